@@ -1,0 +1,8 @@
+// The touch-gesture service comes up before anything else of the interface is loaded.
+import 'react-native-gesture-handler';
+import 'expo';
+
+import { App } from './App';
+import { registerApp } from './registerApp';
+
+registerApp(App);

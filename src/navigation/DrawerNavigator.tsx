@@ -1,0 +1,6 @@
+import { HomeScreen } from '../screens';
+
+// Placeholder until the drawer is built.
+export function DrawerNavigator() {
+  return <HomeScreen />;
+}

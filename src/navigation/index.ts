@@ -1,0 +1,3 @@
+export { DrawerNavigator } from './DrawerNavigator';
+export { LoadingFallback } from './LoadingFallback';
+export type { RootDrawerParamList, RootScreenProps, RouteName } from './types';

@@ -1,0 +1,15 @@
+export const AppColors = {
+  primary: '#FFF2BD',
+  secondary: '#EAEAE1',
+  background: '#fff',
+  text: '#1A1A1A',
+  textLight: '#5C6C7D',
+  textSelected: '#0059B8',
+  button: '#0056b3',
+  buttonText: '#EEF2F6',
+  accent: '#ff6b35',
+  white: '#fff',
+  line: '#e9ecef',
+  disabledFill: '#ccc',
+  disabledText: '#999',
+} as const;

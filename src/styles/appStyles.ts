@@ -1,0 +1,88 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { moderateScale, scale, verticalScale } from './scale';
+
+// The one shared style sheet. Screens add layout of their own beside it.
+export const appStyles = StyleSheet.create({
+  safeArea: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+  },
+  screenColumn: {
+    paddingHorizontal: scale(20),
+    paddingBottom: verticalScale(24),
+  },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  largeTitle: {
+    fontSize: moderateScale(24),
+    fontWeight: '600',
+    color: AppColors.text,
+    textAlign: 'center',
+  },
+  title: {
+    fontSize: moderateScale(22),
+    fontWeight: '600',
+    color: AppColors.text,
+    textAlign: 'center',
+    marginTop: verticalScale(12),
+  },
+  subtitle: {
+    fontSize: moderateScale(15),
+    color: AppColors.textLight,
+    textAlign: 'center',
+    marginTop: verticalScale(6),
+    marginBottom: verticalScale(16),
+  },
+  heading: {
+    fontSize: moderateScale(17),
+    fontWeight: '600',
+    color: AppColors.text,
+  },
+  body: {
+    fontSize: moderateScale(15),
+    lineHeight: moderateScale(23),
+    color: AppColors.text,
+  },
+  lightText: {
+    fontSize: moderateScale(16),
+    color: AppColors.textLight,
+  },
+  smallLightText: {
+    fontSize: moderateScale(14),
+    color: AppColors.textLight,
+    textAlign: 'center',
+  },
+  answerText: {
+    fontSize: moderateScale(20),
+    lineHeight: moderateScale(30),
+    color: AppColors.text,
+  },
+  section: {
+    marginTop: verticalScale(18),
+  },
+  sectionTitle: {
+    fontSize: moderateScale(17),
+    fontWeight: '600',
+    color: AppColors.text,
+    marginBottom: verticalScale(6),
+  },
+  button: {
+    backgroundColor: AppColors.button,
+    borderRadius: scale(8),
+    paddingVertical: verticalScale(12),
+    paddingHorizontal: scale(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: {
+    color: AppColors.buttonText,
+    fontSize: moderateScale(16),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,3 @@
+export { AppColors } from './AppColors';
+export { appStyles } from './appStyles';
+export { moderateScale, scale, verticalScale } from './scale';

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Placeholder until the bar is built.
+export function HeaderMenuShare() {
+  return <View />;
+}

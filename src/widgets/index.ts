@@ -1,0 +1,4 @@
+export { BottomFixedButton } from './BottomFixedButton';
+export type { BottomFixedButtonProps } from './BottomFixedButton';
+export { HeaderMenuHome } from './HeaderMenuHome';
+export { HeaderMenuShare } from './HeaderMenuShare';
