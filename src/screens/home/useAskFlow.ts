@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { useLanguage } from '../../language';
+import { isAccepted } from './acceptance';
+
+export const FADE_AFTER_ACCEPTED_MS = 1900;
+export const FADE_AFTER_REJECTED_MS = 1500;
+
+export interface AskFlow {
+  enteredNumber: string;
+  setEnteredNumber: (text: string) => void;
+  answerText: string;
+  answerVisible: boolean;
+  answerOpacity: Animated.Value;
+  handleFetchValue: () => void;
+  resetAnswer: () => void;
+  handleAppStateChange: (state: AppStateStatus) => void;
+}
+
+/** The ask screen's logic: the typed number, the answer shown for it, its fade, the resets. */
+export function useAskFlow(): AskFlow {
+  const { t, getAnswer } = useLanguage();
+  const [enteredNumber, setEnteredNumber] = useState('');
+  const [answerText, setAnswerText] = useState('');
+  const [answerVisible, setAnswerVisible] = useState(false);
+  const answerOpacity = useRef(new Animated.Value(0)).current;
+
+  const handleFetchValue = useCallback(() => {
+    const accepted = isAccepted(enteredNumber);
+    // A copy of the text of this moment: a later language change leaves it as asked.
+    setAnswerText(accepted ? getAnswer(enteredNumber) : t('errors.invalidNumber'));
+    setAnswerVisible(true);
+    // JS-driven: one opacity on one view, so the share can capture a half-faded answer
+    // on every platform (the browser has no native driver) and tests can read the value.
+    Animated.timing(answerOpacity, {
+      toValue: 1,
+      duration: accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [enteredNumber, getAnswer, t, answerOpacity]);
+
+  const resetAnswer = useCallback(() => {
+    answerOpacity.setValue(0);
+    setAnswerVisible(false);
+    setAnswerText('');
+    setEnteredNumber('');
+  }, [answerOpacity]);
+
+  const handleAppStateChange = useCallback(
+    (state: AppStateStatus) => {
+      if (state === 'active') resetAnswer();
+    },
+    [resetAnswer],
+  );
+
+  // Subscribed once, after the first drawing, for the life of the screen.
+  const latestHandler = useRef(handleAppStateChange);
+  latestHandler.current = handleAppStateChange;
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      latestHandler.current(state),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  return {
+    enteredNumber,
+    setEnteredNumber,
+    answerText,
+    answerVisible,
+    answerOpacity,
+    handleFetchValue,
+    resetAnswer,
+    handleAppStateChange,
+  };
+}
