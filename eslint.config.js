@@ -15,7 +15,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**'],
+    // Tests seed the store and stand in for the libraries themselves.
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       // Screens and widgets reach platform services through src/platform only.
       'no-restricted-imports': [

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -25,7 +25,7 @@ export function useAskFlow(): AskFlow {
   const [enteredNumber, setEnteredNumber] = useState('');
   const [answerText, setAnswerText] = useState('');
   const [answerVisible, setAnswerVisible] = useState(false);
-  const answerOpacity = useRef(new Animated.Value(0)).current;
+  const [answerOpacity] = useState(() => new Animated.Value(0));
 
   const handleFetchValue = useCallback(() => {
     const accepted = isAccepted(enteredNumber);
@@ -55,15 +55,12 @@ export function useAskFlow(): AskFlow {
     [resetAnswer],
   );
 
-  // Subscribed once, after the first drawing, for the life of the screen.
-  const latestHandler = useRef(handleAppStateChange);
-  latestHandler.current = handleAppStateChange;
+  // Subscribed after the first drawing; the handler never changes, so once for the
+  // life of the screen.
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      latestHandler.current(state),
-    );
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
     return () => subscription.remove();
-  }, []);
+  }, [handleAppStateChange]);
 
   return {
     enteredNumber,
