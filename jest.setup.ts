@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the official mocks */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(

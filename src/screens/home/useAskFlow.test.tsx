@@ -96,8 +96,12 @@ describe('asking a number', () => {
       const prefixed = /^0([xXoObB])(.+)$/.exec(s);
       if (prefixed) {
         const [, kind = '', digits = ''] = prefixed;
-        const base = { x: 16, o: 8, b: 2 }[kind.toLowerCase() as 'x' | 'o' | 'b'];
-        const allowed = { 16: /^[0-9a-fA-F]+$/, 8: /^[0-7]+$/, 2: /^[01]+$/ }[base];
+        const bases = {
+          x: [16, /^[0-9a-fA-F]+$/],
+          o: [8, /^[0-7]+$/],
+          b: [2, /^[01]+$/],
+        } as const;
+        const [base, allowed] = bases[kind.toLowerCase() as keyof typeof bases];
         return allowed.test(digits) ? parseInt(digits, base) : null;
       }
       return null;
