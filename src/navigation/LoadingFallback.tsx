@@ -1,6 +1,29 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Placeholder until the shell is built.
+import { AppColors } from '../styles';
+
+/**
+ * What the fallback boundary shows while a part of the platform inside it is not ready.
+ * It uses no app service, so it can stand in for anything below it.
+ */
 export function LoadingFallback() {
-  return <ActivityIndicator size="large" />;
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator
+        size="large"
+        color={AppColors.accent}
+        accessibilityRole="progressbar"
+        testID="loading-fallback"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+  },
+});

@@ -1,15 +1,131 @@
-import { Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the bar is built.
+import { AppColors, moderateScale, scale, verticalScale } from '../styles';
+
+// Fixed English text, the same in every language.
+const DEFAULT_LEFT_LABEL = 'Skip';
+
 export interface BottomFixedButtonProps {
+  /** Label of the left button; "Skip" when missing or empty. */
   leftButtonText?: string;
   rightButtonText: string;
+  /** Run on a press of the left button; without it a press does nothing. */
   onLeftPress?: () => void;
   onRightPress: () => void;
+  /** Greys the right button out and makes it ignore presses. */
   rightButtonDisabled?: boolean;
+  /** Shows the left button (the default); without it the right button takes the row. */
   showLeftButton?: boolean;
 }
 
-export function BottomFixedButton({ rightButtonText }: BottomFixedButtonProps) {
-  return <Text>{rightButtonText}</Text>;
+/**
+ * One or two buttons over the foot of the screen. It takes no room from the screen's
+ * layout, so a screen carrying it leaves room at the end of its scrolling content.
+ */
+export function BottomFixedButton({
+  leftButtonText,
+  rightButtonText,
+  onLeftPress,
+  onRightPress,
+  rightButtonDisabled = false,
+  showLeftButton = true,
+}: BottomFixedButtonProps) {
+  const leftLabel = leftButtonText ? leftButtonText : DEFAULT_LEFT_LABEL;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        {showLeftButton && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onLeftPress}
+            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, styles.secondaryLabel]}>{leftLabel}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRightPress}
+          disabled={rightButtonDisabled}
+          accessibilityState={{ disabled: rightButtonDisabled }}
+          style={({ pressed }) => [
+            styles.button,
+            rightButtonDisabled ? styles.disabled : styles.primary,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text
+            style={[styles.label, rightButtonDisabled ? styles.disabledLabel : styles.primaryLabel]}
+          >
+            {rightButtonText}
+          </Text>
+        </Pressable>
+      </View>
+      {/* Keeps the buttons clear of the home indicator at the bottom edge. */}
+      {Platform.OS === 'ios' && <View style={styles.iosBand} testID="bottom-bar-ios-band" />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.line,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: scale(12),
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(12),
+  },
+  button: {
+    flex: 1,
+    minHeight: verticalScale(48),
+    borderRadius: scale(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(12),
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  primary: {
+    backgroundColor: AppColors.accent,
+  },
+  secondary: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: AppColors.disabledText,
+  },
+  disabled: {
+    backgroundColor: AppColors.disabledFill,
+  },
+  label: {
+    fontSize: moderateScale(16),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  primaryLabel: {
+    color: AppColors.white,
+  },
+  secondaryLabel: {
+    color: AppColors.textLight,
+  },
+  disabledLabel: {
+    color: AppColors.disabledText,
+  },
+  iosBand: {
+    height: verticalScale(34),
+    backgroundColor: AppColors.background,
+  },
+});

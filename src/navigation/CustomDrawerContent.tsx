@@ -1,0 +1,52 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguage } from '../language';
+import type { DrawerMenuItem } from './drawerMenu';
+import { lowerMenuItems, mainMenuItems } from './drawerMenu';
+import { createDrawerStyles } from './drawerStyles';
+
+// The product's name, the same in every language.
+const FOOTER_TEXT = 'YourEnnuQelo';
+
+/**
+ * The drawer panel: header band, the main group filling the height, the lower group at
+ * the bottom and the footer. A tap on an item only asks the navigation for its route.
+ */
+export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { t } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const styles = createDrawerStyles();
+
+  const renderItem = (item: DrawerMenuItem) => (
+    <Pressable
+      key={item.route}
+      accessibilityRole="button"
+      onPress={() => navigation.navigate(item.route, item.params)}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+    >
+      <Text style={styles.itemLabel}>{t(item.labelKey)}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('drawer.help')}
+        </Text>
+        <Text style={styles.subtitle}>{t('drawer.always')}</Text>
+      </View>
+      <View style={styles.mainGroup} testID="drawer-main-group">
+        {mainMenuItems.map(renderItem)}
+      </View>
+      <View style={styles.lowerGroup} testID="drawer-lower-group">
+        {lowerMenuItems.map(renderItem)}
+      </View>
+      <View style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + insets.bottom }]}>
+        <Text style={styles.title}>{FOOTER_TEXT}</Text>
+      </View>
+    </View>
+  );
+}

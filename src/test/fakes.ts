@@ -1,0 +1,110 @@
+/**
+ * Fakes shared by the tests.
+ *
+ * Share sheet: mock the platform module with the recorder, reset it before each test,
+ * and read what was handed over (or make the next share fail):
+ *
+ *   jest.mock('../platform/share', () => require('../test/fakes').fakeShareModule());
+ *   beforeEach(() => shareSheet.reset());
+ *   shareSheet.failNext(new Error('User did not share'));   // or succeedNext / holdNext
+ *   expect(shareSheet.links).toEqual([{ title, message, url }]);
+ *
+ * Languages: until the translations land every language shows English, so a language
+ * change cannot be seen on screen. `pseudoTranslatedTables` gives every other language a
+ * copy of English with each text marked by its code ("[hi] Home"):
+ *
+ *   jest.mock('../language/tables', () => require('../test/fakes').pseudoTranslatedTables());
+ */
+import type { ImageSharePayload, LinkSharePayload } from '../platform/shareTypes';
+
+type ShareOutcome =
+  | { kind: 'resolves'; value: unknown }
+  | { kind: 'rejects'; error: unknown }
+  | { kind: 'held'; answer: Promise<unknown> };
+
+/** A share held open by `shareSheet.holdNext()`, until the test finishes or fails it. */
+export interface HeldShare {
+  finish(value?: unknown): void;
+  fail(error: unknown): void;
+}
+
+/** What the faked share sheet was given, and how it answers the next shares. */
+export const shareSheet = {
+  links: [] as LinkSharePayload[],
+  images: [] as ImageSharePayload[],
+  queue: [] as ShareOutcome[],
+  /** The next share (of either kind) rejects with `error`. */
+  failNext(error: unknown) {
+    shareSheet.queue.push({ kind: 'rejects', error });
+  },
+  /** The next share (of either kind) resolves with `value`. */
+  succeedNext(value: unknown) {
+    shareSheet.queue.push({ kind: 'resolves', value });
+  },
+  /** The next share (of either kind) stays open until the test ends it. */
+  holdNext(): HeldShare {
+    let held: HeldShare = { finish: () => {}, fail: () => {} };
+    const answer = new Promise<unknown>((resolve, reject) => {
+      held = { finish: (value?: unknown) => resolve(value), fail: reject };
+    });
+    shareSheet.queue.push({ kind: 'held', answer });
+    return held;
+  },
+  reset() {
+    shareSheet.links = [];
+    shareSheet.images = [];
+    shareSheet.queue = [];
+  },
+};
+
+async function answer(fallback: unknown): Promise<unknown> {
+  const outcome = shareSheet.queue.shift();
+  if (!outcome) return fallback;
+  if (outcome.kind === 'rejects') throw outcome.error;
+  if (outcome.kind === 'held') return outcome.answer;
+  return outcome.value;
+}
+
+/** A stand-in for src/platform/share that records payloads and resolves unless told. */
+export function fakeShareModule() {
+  return {
+    ...jest.requireActual<typeof import('../platform/shareTypes')>('../platform/shareTypes'),
+    shareImage: async (payload: ImageSharePayload) => {
+      shareSheet.images.push(payload);
+      return answer({ success: true });
+    },
+    shareLink: async (payload: LinkSharePayload) => {
+      shareSheet.links.push(payload);
+      return answer({ action: 'sharedAction' });
+    },
+  };
+}
+
+function markTexts(value: unknown, mark: string): unknown {
+  if (typeof value === 'string') return value === '' ? value : `${mark} ${value}`;
+  if (Array.isArray(value)) return value.map((entry) => markTexts(entry, mark));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, markTexts(entry, mark)]),
+    );
+  }
+  return value;
+}
+
+/** The language tables module with each non-English language marked "[code] ...". */
+export function pseudoTranslatedTables() {
+  const actual = jest.requireActual<typeof import('../language/tables')>('../language/tables');
+  const english = actual.tables.en;
+  const tables = Object.fromEntries(
+    Object.keys(actual.tables).map((code) => [
+      code,
+      code === 'en'
+        ? english
+        : {
+            common: markTexts(english.common, `[${code}]`),
+            answers: markTexts(english.answers, `[${code}]`),
+          },
+    ]),
+  ) as typeof actual.tables;
+  return { ...actual, tables };
+}

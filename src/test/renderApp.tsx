@@ -1,0 +1,195 @@
+/**
+ * Mounting the app in tests.
+ *
+ *   const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+ *   expect(app.focusedRoute().name).toBe('Home');
+ *   await act(() => app.language().changeLanguage('hi'));
+ *
+ * `renderApp` mounts the layers of `App` (gesture root, status bar, safe area, language
+ * service, fallback boundary, navigation container, `DrawerNavigator`) with a handle on the
+ * navigation. `renderScreen` mounts one component as one route of a drawer of the six routes,
+ * for a screen or bar tested on its own. Both start from a store holding exactly `stored`
+ * and resolve once the start route is chosen and the stored language is installed.
+ *
+ * The share sheet's native module does not exist under Jest, so a test that mounts a
+ * screen using it (the whole app does) mocks src/platform/share, see ./fakes.ts.
+ *
+ * Under Jest the drawer panel stays queryable while closed (its animated hiding does not
+ * run), so tests open it first, as a devotee would, and check `drawerIsOpen()`:
+ *   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType, ReactNode } from 'react';
+import { Suspense, useEffect } from 'react';
+import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageProvider, useLanguage } from '../language';
+import type { LanguageService } from '../language';
+import { LoadingFallback } from '../navigation/LoadingFallback';
+import type { RootDrawerParamList, RouteName } from '../navigation/types';
+import { StoreKeys } from '../platform/store';
+
+type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+export interface RenderAppOptions {
+  /** Values in the store before the app starts, by key ("onboardingCompleted": "true"). */
+  stored?: Partial<Record<StoreKey, string>>;
+  /**
+   * Wait until the start route is chosen (the default). With false, resolves once the
+   * stored language is installed, while the start route may still be undecided.
+   */
+  waitForStart?: boolean;
+}
+
+/** The navigation of the mounted app: `getCurrentRoute()`, `dispatch(...)`, `getRootState()`. */
+export const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
+
+const probe: { service: LanguageService | null } = { service: null };
+
+// Keeps hold of the language service so a test can read it or change the language
+// without going through the Languages screen.
+function LanguageProbe() {
+  const service = useLanguage();
+  useEffect(() => {
+    probe.service = service;
+  }, [service]);
+  return null;
+}
+
+function AppLayers({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <StatusBar style="dark" />
+      <SafeAreaProvider>
+        <LanguageProvider>
+          <LanguageProbe />
+          <Suspense fallback={<LoadingFallback />}>
+            <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+          </Suspense>
+        </LanguageProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+async function seedStore(stored: RenderAppOptions['stored'] = {}) {
+  await AsyncStorage.clear();
+  const entries = Object.entries(stored).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  if (entries.length > 0) await AsyncStorage.multiSet(entries);
+}
+
+function mounted(result: ReturnType<typeof render>) {
+  return {
+    ...result,
+    /** The route on screen, with its params. */
+    focusedRoute() {
+      const route = navigationRef.getCurrentRoute();
+      if (!route) throw new Error('The navigation is not ready');
+      return {
+        name: route.name as RouteName,
+        params: route.params as Record<string, unknown> | undefined,
+      };
+    },
+    /** Whether the drawer panel is open. */
+    drawerIsOpen() {
+      const history = navigationRef.getRootState()?.history ?? [];
+      return history.some(
+        (entry) =>
+          typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
+      );
+    },
+    /** The language service as the screens see it at this moment. */
+    language(): LanguageService {
+      if (!probe.service) throw new Error('The language service is not mounted');
+      return probe.service;
+    },
+  };
+}
+
+// Waits for the language service's start-up read, and unless told otherwise for the
+// navigator's choice of the start route, so no update lands outside the test's act().
+async function settle(waitForStart: boolean) {
+  await waitFor(() => {
+    if (probe.service?.loading !== false) throw new Error('The language is still loading');
+    if (waitForStart && !navigationRef.isReady()) throw new Error('No start route yet');
+  });
+  if (waitForStart) expect(screen.queryByTestId('onboarding-loader')).not.toBeOnTheScreen();
+}
+
+/** Mounts the whole app on a store holding `stored`, and waits until it has started. */
+export async function renderApp({ stored, waitForStart = true }: RenderAppOptions = {}) {
+  await seedStore(stored);
+  probe.service = null;
+  // Loaded here, so that a test of one screen through renderScreen loads no other screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { DrawerNavigator } = require('../navigation/DrawerNavigator') as {
+    DrawerNavigator: ComponentType;
+  };
+  const result = render(
+    <AppLayers>
+      <DrawerNavigator />
+    </AppLayers>,
+  );
+  await settle(waitForStart);
+  return mounted(result);
+}
+
+export interface RenderScreenOptions<R extends RouteName> extends RenderAppOptions {
+  /** The params the route starts with. */
+  params?: RootDrawerParamList[R];
+}
+
+const TestDrawer = createDrawerNavigator<RootDrawerParamList>();
+
+// Stands in for every route but the one under test, so a move can be seen on screen.
+function OtherRoute({ route }: { route: { name: string } }) {
+  return <Text>{`${route.name} route`}</Text>;
+}
+
+const routeNames: readonly RouteName[] = [
+  'Home',
+  'About',
+  'HowItWorks',
+  'Languages',
+  'RateApp',
+  'Privacy',
+];
+
+/**
+ * Mounts `component` as the route `route` of a drawer of the six routes, opened on it.
+ * The other routes draw only their name ("Home route"), and the drawer has its default
+ * panel, so nothing but the component under test comes from the app.
+ */
+export async function renderScreen<R extends RouteName>(
+  route: R,
+  // A screen takes its route's props; a bar takes none.
+  component: ComponentType<any>,
+  { stored, params, waitForStart = true }: RenderScreenOptions<R> = {},
+) {
+  await seedStore(stored);
+  probe.service = null;
+  const result = render(
+    <AppLayers>
+      <TestDrawer.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <TestDrawer.Screen
+            key={name}
+            name={name}
+            component={name === route ? component : OtherRoute}
+            initialParams={name === route ? (params as object | undefined) : undefined}
+          />
+        ))}
+      </TestDrawer.Navigator>
+    </AppLayers>,
+  );
+  await settle(waitForStart);
+  return mounted(result);
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, scale, verticalScale } from '../styles';
+
+interface HeaderBarProps {
+  left: ReactNode;
+  right: ReactNode;
+}
+
+/** One row across the top of a screen with a button at each end. */
+export function HeaderBar({ left, right }: HeaderBarProps) {
+  return (
+    <View style={styles.bar}>
+      {left}
+      {right}
+    </View>
+  );
+}
+
+interface HeaderIconButtonProps {
+  icon: ImageSourcePropType;
+  /** What a screen reader says; the button shows no text. */
+  label: string;
+  onPress: () => void;
+}
+
+/** A touch area of at least 40 by 40 units with a 20 by 20 unit icon in its middle. */
+export function HeaderIconButton({ icon, label, onPress }: HeaderIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={scale(4)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(6),
+  },
+  button: {
+    minWidth: scale(40),
+    minHeight: scale(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scale(20),
+  },
+  pressed: {
+    backgroundColor: AppColors.secondary,
+  },
+  icon: {
+    width: scale(20),
+    height: scale(20),
+  },
+});
