@@ -1,6 +1,165 @@
-import { Text } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function LanguagesScreen() {
-  return <Text>Languages</Text>;
+import { useLanguage } from '../../language';
+import type { LanguageOption } from '../../language';
+import type { RootScreenProps } from '../../navigation/types';
+import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
+import { BottomFixedButton } from '../../widgets/BottomFixedButton';
+import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
+import { Section } from '../sections';
+import { useLanguageSelection } from './useLanguageSelection';
+
+// The selected look: these colours tell the devotee which language is chosen.
+const ITEM_BACKGROUND = '#f8f9fa';
+const ITEM_BORDER = '#e9ecef';
+const SELECTED_BACKGROUND = '#EBF4FF';
+const SELECTED_BORDER = '#99CAFF';
+
+export function LanguagesScreen({ navigation, route }: RootScreenProps<'Languages'>) {
+  const onboardingMode = route.params?.onboardingMode === true;
+  const { t } = useLanguage();
+  const {
+    availableLanguages,
+    loading,
+    selectedCode,
+    selectedName,
+    handleLanguageSelect,
+    handleSkip,
+    handleNext,
+  } = useLanguageSelection(navigation, onboardingMode);
+
+  const renderLanguageItem = useCallback(
+    (language: LanguageOption) => {
+      const selected = language.code === selectedCode;
+      return (
+        <Pressable
+          key={language.code}
+          accessibilityRole="button"
+          accessibilityState={{ selected, disabled: loading }}
+          disabled={loading}
+          onPress={() => void handleLanguageSelect(language.code)}
+          style={[styles.item, selected && styles.itemSelected]}
+        >
+          <View style={styles.itemNames}>
+            <Text style={[styles.name, selected && styles.nameSelected]}>{language.name}</Text>
+            <Text style={[styles.nativeName, selected && styles.nameSelected]}>
+              {language.nativeName}
+            </Text>
+          </View>
+          {selected && (
+            <View style={styles.badge}>
+              <Text style={styles.badgeMark}>✓</Text>
+            </View>
+          )}
+        </Pressable>
+      );
+    },
+    [selectedCode, loading, handleLanguageSelect],
+  );
+
+  return (
+    <SafeAreaView
+      style={appStyles.safeArea}
+      // The bottom bar keeps its own clearance from the screen's lower edge.
+      edges={onboardingMode ? ['top', 'left', 'right'] : undefined}
+    >
+      <HeaderMenuHome />
+      <ScrollView contentContainerStyle={appStyles.screenColumn}>
+        <Text accessibilityRole="header" style={appStyles.title}>
+          {t('languages.title')}
+        </Text>
+        <Text style={appStyles.subtitle}>{t('languages.subtitle')}</Text>
+        <View style={styles.currentRow}>
+          <Text style={appStyles.body}>{t('languages.current')}:</Text>
+          <Text style={[appStyles.body, styles.currentValue]}>{selectedName}</Text>
+        </View>
+        <View style={styles.list}>{availableLanguages.map(renderLanguageItem)}</View>
+        <Section
+          title={t('languages.sections.help.title')}
+          content={t('languages.sections.help.content')}
+        />
+        {onboardingMode && <View style={styles.barClearance} />}
+      </ScrollView>
+      {onboardingMode && (
+        <BottomFixedButton
+          leftButtonText={t('common.skip')}
+          rightButtonText={t('common.next')}
+          onLeftPress={() => void handleSkip()}
+          onRightPress={() => void handleNext()}
+          rightButtonDisabled={loading}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const BADGE_SIZE = scale(24);
+
+const styles = StyleSheet.create({
+  currentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginBottom: verticalScale(16),
+  },
+  currentValue: {
+    marginLeft: scale(8),
+    fontWeight: '600',
+    color: AppColors.textSelected,
+  },
+  list: {
+    gap: verticalScale(10),
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: verticalScale(60),
+    paddingVertical: verticalScale(10),
+    paddingHorizontal: scale(16),
+    borderRadius: scale(10),
+    backgroundColor: ITEM_BACKGROUND,
+    borderWidth: scale(1),
+    borderColor: ITEM_BORDER,
+  },
+  itemSelected: {
+    backgroundColor: SELECTED_BACKGROUND,
+    borderWidth: scale(2),
+    borderColor: SELECTED_BORDER,
+  },
+  itemNames: {
+    flex: 1,
+  },
+  name: {
+    fontSize: moderateScale(16),
+    color: AppColors.text,
+  },
+  nativeName: {
+    fontSize: moderateScale(14),
+    color: AppColors.text,
+    marginTop: verticalScale(2),
+  },
+  nameSelected: {
+    color: AppColors.textSelected,
+    fontWeight: '500',
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: AppColors.textSelected,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: scale(12),
+  },
+  badgeMark: {
+    color: AppColors.white,
+    fontWeight: 'bold',
+    fontSize: moderateScale(12),
+  },
+  barClearance: {
+    height: verticalScale(120),
+  },
+});

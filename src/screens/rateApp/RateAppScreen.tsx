@@ -1,6 +1,62 @@
-import { Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
+import { useLanguage } from '../../language';
+import { AppColors, appStyles, scale, verticalScale } from '../../styles';
+import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
+import { useRenderSection } from '../sections';
+import type { SectionKey } from '../sections';
+import { handleRateApp, isAppStorePlatform } from './handleRateApp';
+
+/** The sections of the Rate App screen, in the order they are read. */
+export const RATE_APP_SECTIONS = [
+  'importance',
+  'gratitude',
+] as const satisfies readonly SectionKey<'rateApp'>[];
+
 export function RateAppScreen() {
-  return <Text>RateApp</Text>;
+  const { t } = useLanguage();
+  const renderSection = useRenderSection('rateApp');
+  const storeLabel = isAppStorePlatform() ? t('rateApp.cta.appStore') : t('rateApp.cta.playStore');
+
+  return (
+    <SafeAreaView style={appStyles.safeArea}>
+      <HeaderMenuHome />
+      <ScrollView contentContainerStyle={appStyles.screenColumn}>
+        <Text accessibilityRole="header" style={appStyles.title}>
+          {t('rateApp.title')}
+        </Text>
+        <Text style={appStyles.subtitle}>{t('rateApp.subtitle')}</Text>
+        <View style={styles.introductionBox}>
+          <Text style={[appStyles.heading, styles.introduction]}>{t('rateApp.introduction')}</Text>
+        </View>
+        {RATE_APP_SECTIONS.map(renderSection)}
+        <View style={styles.buttonRow}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void handleRateApp()}
+            style={appStyles.button}
+          >
+            <Text style={appStyles.buttonLabel}>{storeLabel}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  introductionBox: {
+    backgroundColor: AppColors.primary,
+    borderRadius: scale(10),
+    paddingVertical: verticalScale(14),
+    paddingHorizontal: scale(16),
+  },
+  introduction: {
+    textAlign: 'center',
+  },
+  buttonRow: {
+    alignItems: 'center',
+    marginTop: verticalScale(28),
+  },
+});

@@ -1,0 +1,242 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageProvider } from '../../language';
+import { Platform, StyleSheet } from 'react-native';
+import { showAlert } from '../../platform/alert';
+import { captureJpeg } from '../../platform/capture';
+import { log } from '../../platform/log';
+import { store } from '../../platform/store';
+import { shareSheet } from '../../test/fakes';
+import { renderScreen } from '../../test/renderApp';
+import { verticalScale } from '../../styles';
+import { tables } from '../../language/tables';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../platform/share', () => require('../../test/fakes').fakeShareModule());
+jest.mock('../../platform/capture', () => ({ captureJpeg: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../language/tables', () => require('../../test/fakes').pseudoTranslatedTables());
+
+const en = tables.en;
+const INVALID = en.common.errors.invalidNumber;
+const capture = jest.mocked(captureJpeg);
+const alert = jest.mocked(showAlert);
+
+function setPlatform(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+async function openHome(stored: Record<string, string> = {}) {
+  const app = await renderScreen('Home', HomeScreen, { stored });
+  return { app, user: userEvent.setup() };
+}
+
+async function ask(user: ReturnType<typeof userEvent.setup>, text: string) {
+  const field = screen.getByPlaceholderText('enter number here');
+  if (text) await user.type(field, text);
+  await user.press(screen.getByRole('button', { name: 'Ask Qelo' }));
+}
+
+beforeEach(() => {
+  shareSheet.reset();
+  capture.mockReset().mockResolvedValue('/tmp/ReactNative-snapshot-1.jpg');
+  alert.mockReset();
+});
+
+describe('asking', () => {
+  test('shows the message stored under 7 under "Qelo says:", with the answer bar', async () => {
+    const { user } = await openHome();
+    expect(screen.getByText('Your EnnuQelo')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a number (1-720)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Ask Again' })).not.toBeOnTheScreen();
+
+    await ask(user, '7');
+    expect(screen.getByText('Qelo says:')).toBeOnTheScreen();
+    expect(screen.getByText(en.answers['7'])).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('enter number here')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Ask Qelo' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ask Again' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share Screenshot' })).toBeOnTheScreen();
+  });
+
+  test('an empty field shows the invalid-number text in the same place', async () => {
+    const { user } = await openHome();
+    await ask(user, '');
+    expect(screen.getByText('Qelo says:')).toBeOnTheScreen();
+    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+  });
+
+  test('the keyboard done key asks exactly as the button does', async () => {
+    await openHome();
+    fireEvent.changeText(screen.getByPlaceholderText('enter number here'), '720');
+    fireEvent(screen.getByPlaceholderText('enter number here'), 'submitEditing');
+    expect(screen.getByText(en.answers['720'])).toBeOnTheScreen();
+  });
+
+  test('the number field takes no fourth character', async () => {
+    const { user } = await openHome();
+    await user.type(screen.getByPlaceholderText('enter number here'), '1234');
+    expect(screen.getByPlaceholderText('enter number here')).toHaveDisplayValue('123');
+  });
+
+  test('Ask Again and the portrait bring back an empty field', async () => {
+    const { user } = await openHome();
+    await ask(user, '12');
+    await user.press(screen.getByRole('button', { name: 'Ask Again' }));
+    expect(screen.getByPlaceholderText('enter number here')).toHaveDisplayValue('');
+    expect(screen.queryByText('Qelo says:')).not.toBeOnTheScreen();
+
+    await ask(user, '13');
+    await user.press(screen.getByRole('button', { name: 'Portrait of EnnuQelo' }));
+    expect(screen.getByPlaceholderText('enter number here')).toHaveDisplayValue('');
+
+    await user.type(screen.getByPlaceholderText('enter number here'), '4');
+    await user.press(screen.getByRole('button', { name: 'Portrait of EnnuQelo' }));
+    expect(screen.getByPlaceholderText('enter number here')).toHaveDisplayValue('');
+  });
+
+  test('a shown message keeps its language after a change, under a heading in the new one', async () => {
+    const { app, user } = await openHome();
+    await ask(user, '7');
+    await act(async () => app.language().changeLanguage('hi'));
+    expect(screen.getByText(en.answers['7'])).toBeOnTheScreen();
+    expect(screen.getByText(tables.hi.common.home.qeloTitle)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tables.hi.common.home.askAgain })).toBeOnTheScreen();
+    expect(screen.getByText('Your EnnuQelo')).toBeOnTheScreen();
+  });
+});
+
+describe('while the language is loading', () => {
+  test('shows only the spinner and "Loading...", without the header bar', async () => {
+    let finishRead: (value: string | null) => void = () => {};
+    jest
+      .spyOn(store, 'read')
+      .mockImplementation((key) =>
+        key === 'preferred_language'
+          ? new Promise((resolve) => (finishRead = resolve))
+          : Promise.resolve(null),
+      );
+    const Drawer = createDrawerNavigator();
+    render(
+      <SafeAreaProvider>
+        <LanguageProvider>
+          <NavigationContainer>
+            <Drawer.Navigator screenOptions={{ headerShown: false }}>
+              <Drawer.Screen name="Home" component={HomeScreen} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </LanguageProvider>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Your EnnuQelo')).not.toBeOnTheScreen();
+    await act(async () => finishRead(null));
+    expect(screen.getByText('Your EnnuQelo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  });
+});
+
+describe('the portrait', () => {
+  test.each([
+    ['android', 220, 32],
+    ['ios', 200, 16],
+  ] as const)('on %s is %i units tall with %i above it, drawn whole', async (os, height, above) => {
+    setPlatform(os);
+    await openHome();
+    const frame = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Portrait of EnnuQelo' }).props.style,
+    );
+    expect(frame.height).toBeCloseTo(verticalScale(height));
+    expect(frame.marginTop).toBeCloseTo(verticalScale(above));
+    expect(frame.width).toBeGreaterThanOrEqual(200);
+    expect(frame.width).toBeLessThanOrEqual(400);
+  });
+});
+
+describe('sharing a screenshot', () => {
+  test.each([
+    ['ios', '/tmp/ReactNative-snapshot-1.jpg'],
+    ['android', 'file:///tmp/ReactNative-snapshot-1.jpg'],
+  ] as const)('on %s hands the sheet the captured JPEG at %s', async (os, url) => {
+    setPlatform(os);
+    const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
+    shareSheet.succeedNext({ success: true, message: 'shared' });
+    const { user } = await openHome();
+    await ask(user, '7');
+    await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
+
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(shareSheet.images).toEqual([
+      {
+        title: "Qelo's Divine Message",
+        message: en.common.share.message,
+        url,
+        type: 'image/jpeg',
+        filename: 'ennuqelo_message.jpg',
+      },
+    ]);
+    expect(logged).toHaveBeenCalledWith('Screenshot shared successfully:', {
+      success: true,
+      message: 'shared',
+    });
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText(en.answers['7'])).toBeOnTheScreen();
+  });
+
+  test('the title and message follow the current language, the file name does not', async () => {
+    const { app, user } = await openHome();
+    await ask(user, '3');
+    await act(async () => app.language().changeLanguage('te'));
+    await user.press(screen.getByRole('button', { name: tables.te.common.home.shareScreenshot }));
+    expect(shareSheet.images[0]).toMatchObject({
+      title: tables.te.common.share.title,
+      message: tables.te.common.share.message,
+      filename: 'ennuqelo_message.jpg',
+    });
+  });
+
+  test('closing the sheet without sharing is silent', async () => {
+    const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
+    shareSheet.failNext(new Error('User did not share'));
+    const { user } = await openHome();
+    await ask(user, '7');
+    await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Share Screenshot' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the sheet fails', () => shareSheet.failNext(new Error('No app can take this'))],
+    ['the sheet fails with no message', () => shareSheet.failNext({ code: 'E_UNKNOWN' })],
+    ['the capture fails', () => capture.mockRejectedValueOnce(new Error('view not found'))],
+  ])('when %s, the alert shows and then the failure is logged', async (_case, arrange) => {
+    const order: string[] = [];
+    alert.mockImplementation(() => void order.push('alert'));
+    const logged = jest.spyOn(log, 'log').mockImplementation(() => void order.push('log'));
+    arrange();
+    const { user } = await openHome();
+    await ask(user, '7');
+    await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
+    expect(alert).toHaveBeenCalledWith('Error', 'Unable to share screenshot. Please try again.');
+    expect(logged).toHaveBeenCalledWith('Share error:', expect.anything());
+    expect(order).toEqual(['alert', 'log']);
+    expect(screen.getByText('Qelo says:')).toBeOnTheScreen();
+  });
+
+  test('an invalid-number answer can be shared like a message', async () => {
+    jest.spyOn(log, 'log').mockImplementation(() => {});
+    const { user } = await openHome();
+    await ask(user, '0');
+    const answerArea = screen.getByText(INVALID);
+    expect(
+      within(screen.getByText('Qelo says:').parent?.parent ?? answerArea).getByText(INVALID),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
+    expect(shareSheet.images).toHaveLength(1);
+  });
+});

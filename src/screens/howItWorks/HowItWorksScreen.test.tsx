@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { tables } from '../../language/tables';
+import { log } from '../../platform/log';
+import { store } from '../../platform/store';
+import { deferred, markedTable, renderScreen, textOf } from '../testing';
+import { HowItWorksScreen } from './HowItWorksScreen';
+
+const { howItWorks } = tables.en.common;
+const getStarted = () => screen.queryByRole('button', { name: 'Get Started' });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+describe('How It Works', () => {
+  test('while the flag is being read, only the spinner is shown', async () => {
+    const gate = deferred<string | null>();
+    jest
+      .spyOn(store, 'read')
+      .mockImplementation((key) =>
+        key === 'onboardingCompleted' ? gate.promise : Promise.resolve(null),
+      );
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Go to Home' })).not.toBeOnTheScreen();
+    expect(getStarted()).not.toBeOnTheScreen();
+    expect(screen.queryByText('How It Works')).not.toBeOnTheScreen();
+
+    await act(async () => gate.resolve(null));
+
+    expect(screen.queryByLabelText('Loading...')).not.toBeOnTheScreen();
+    expect(screen.getByText('How It Works')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
+    expect(getStarted()).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['nothing is stored', 'shows', null],
+    ['an empty text is stored', 'shows', ''],
+    ['"true" is stored', 'hides', 'true'],
+    ['any other text is stored', 'hides', 'yes'],
+  ])('when %s, the screen %s the Get Started bar', async (_, outcome, flag) => {
+    if (flag !== null) await AsyncStorage.setItem('onboardingCompleted', flag);
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    expect(screen.getByText(howItWorks.belief)).toBeOnTheScreen();
+    expect(getStarted() !== null).toBe(outcome === 'shows');
+  });
+
+  test('when the flag cannot be read, the bar is shown and the failure is logged', async () => {
+    const failure = new Error('store closed');
+    jest
+      .spyOn(store, 'read')
+      .mockImplementation((key) =>
+        key === 'onboardingCompleted' ? Promise.reject(failure) : Promise.resolve(null),
+      );
+    const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    expect(logLine).toHaveBeenCalledWith('Error checking onboarding status:', failure);
+    expect(screen.getByText('How It Works')).toBeOnTheScreen();
+    expect(getStarted()).toBeOnTheScreen();
+  });
+
+  test('Get Started completes onboarding and opens the ask screen', async () => {
+    const user = userEvent.setup();
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    await user.press(getStarted()!);
+
+    expect(screen.getByText('Home screen: Ask Qelo')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('onboardingCompleted')).toBe('true');
+  });
+
+  test('when the flag cannot be written, the bar goes, comes back, and the devotee stays', async () => {
+    const failure = new Error('disk full');
+    const gate = deferred();
+    jest.spyOn(store, 'write').mockImplementation(async () => {
+      await gate.promise;
+      throw failure;
+    });
+    const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
+    const user = userEvent.setup();
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    await user.press(getStarted()!);
+    expect(getStarted()).not.toBeOnTheScreen();
+    expect(logLine).not.toHaveBeenCalled();
+
+    await act(async () => gate.resolve());
+
+    expect(getStarted()).toBeOnTheScreen();
+    expect(logLine).toHaveBeenCalledWith('Error completing onboarding:', failure);
+    expect(screen.getByText('How It Works')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('onboardingCompleted')).toBeNull();
+  });
+
+  test("the steps show the table's own numbers, titles and descriptions in the table's order", async () => {
+    jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
+    await AsyncStorage.setItem('preferred_language', 'hi');
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    const texts = screen.getAllByText(/./).map(textOf);
+    const steps = howItWorks.steps.flatMap(({ step, title, description }) =>
+      [step, title, description].map((text) => `[hi] ${text}`),
+    );
+    expect(texts).toEqual([
+      '[hi] How It Works',
+      '[hi] Get Divine Guidance in Simple Steps',
+      ...steps,
+      `[hi] ${howItWorks.desires}`,
+      `[hi] ${howItWorks.note}`,
+      `[hi] ${howItWorks.belief}`,
+      '[hi] Get Started',
+    ]);
+  });
+});

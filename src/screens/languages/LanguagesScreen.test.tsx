@@ -1,0 +1,243 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { tables } from '../../language/tables';
+import { log } from '../../platform/log';
+import { store } from '../../platform/store';
+import { scale } from '../../styles';
+import { deferred, markedTable, renderScreen, textOf } from '../testing';
+import { LanguagesScreen } from './LanguagesScreen';
+
+const realWrite = store.write;
+const realRead = store.read;
+
+/** Holds every store write until the test lets it through. */
+function holdWrites() {
+  const gate = deferred();
+  const write = jest.spyOn(store, 'write').mockImplementation(async (key, value) => {
+    await gate.promise;
+    return realWrite(key, value);
+  });
+  return { write, release: () => act(async () => gate.resolve()) };
+}
+
+/** Holds the service's start-up read of the stored language. */
+function holdStartUp() {
+  const gate = deferred();
+  jest.spyOn(store, 'read').mockImplementation(async (key) => {
+    await gate.promise;
+    return realRead(key);
+  });
+  return { release: () => act(async () => gate.resolve()) };
+}
+
+const item = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** The value beside "Current Language:". */
+function currentLanguageValue(label = 'Current Language:') {
+  const texts = screen.getAllByText(/./);
+  const row = texts.findIndex((text) => textOf(text) === label);
+  return texts[row + 1]!;
+}
+
+function useHindiTranslation() {
+  jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+describe('choosing a language', () => {
+  test('a tap on the current language stores nothing and goes back at once', async () => {
+    const write = jest.spyOn(store, 'write');
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen);
+
+    await user.press(item('English'));
+
+    expect(screen.getByText('Home screen: Ask Qelo')).toBeOnTheScreen();
+    expect(write).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('preferred_language')).toBeNull();
+  });
+
+  test('a tap on another language moves the highlight at once and goes back once it is stored', async () => {
+    useHindiTranslation();
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen);
+    const { write, release } = holdWrites();
+
+    await user.press(item('Hindi'));
+
+    expect(item('Hindi')).toBeSelected();
+    expect(item('English')).not.toBeSelected();
+    expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('हिंदी');
+    expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
+
+    // A second tap while the change is under way is ignored, and the item looks as usual.
+    await user.press(item('Tamil'));
+    expect(item('Tamil')).not.toBeSelected();
+    expect(item('Tamil')).toHaveStyle({ backgroundColor: '#f8f9fa', borderColor: '#e9ecef' });
+    expect(write).toHaveBeenCalledTimes(1);
+
+    await release();
+
+    expect(screen.getByText('Home screen: [hi] Ask Qelo')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+  });
+
+  test('while the stored language is still loading, taps do nothing and the list looks as usual', async () => {
+    const startUp = holdStartUp();
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen);
+
+    const looks = ['English', 'Hindi'].map((name) => StyleSheet.flatten(item(name).props.style));
+    expect(item('Hindi')).toBeDisabled();
+    await user.press(item('Hindi'));
+
+    expect(item('English')).toBeSelected();
+    expect(item('Hindi')).not.toBeSelected();
+    expect(screen.getByText('Select Language')).toBeOnTheScreen();
+
+    await startUp.release();
+    expect(item('Hindi')).toBeEnabled();
+    expect(['English', 'Hindi'].map((name) => StyleSheet.flatten(item(name).props.style))).toEqual(
+      looks,
+    );
+  });
+
+  test('the highlight stays where the screen opened when the stored language arrives after it', async () => {
+    useHindiTranslation();
+    await AsyncStorage.setItem('preferred_language', 'hi');
+    await renderScreen('Languages', LanguagesScreen);
+
+    // The service now speaks Hindi, but the screen was created while it spoke English.
+    expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
+    expect(item('English')).toBeSelected();
+    expect(item('Hindi')).not.toBeSelected();
+    expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('English');
+  });
+
+  test('the chosen language is marked out from the others', async () => {
+    await renderScreen('Languages', LanguagesScreen);
+
+    expect(screen.getAllByRole('button', { selected: true })).toEqual([item('English')]);
+    expect(item('English')).toHaveStyle({
+      backgroundColor: '#EBF4FF',
+      borderColor: '#99CAFF',
+      borderWidth: scale(2),
+    });
+    expect(screen.getAllByText('✓')).toHaveLength(1);
+    expect(screen.getByText('✓')).toHaveStyle({ color: '#fff', fontWeight: 'bold' });
+    expect(screen.getByText('Hindi')).toHaveStyle({ color: '#1A1A1A' });
+    for (const name of ['Hindi', 'Kannada', 'Marathi', 'Tamil', 'Telugu']) {
+      expect(item(name)).toHaveStyle({
+        backgroundColor: '#f8f9fa',
+        borderColor: '#e9ecef',
+        borderWidth: scale(1),
+      });
+    }
+
+    const value = currentLanguageValue();
+    expect(textOf(value)).toBe('English');
+    expect(value).toHaveStyle({ color: '#0059B8', fontWeight: '600' });
+  });
+
+  test('the list holds the six languages in order, without a bottom bar', async () => {
+    await renderScreen('Languages', LanguagesScreen);
+
+    const texts = screen.getAllByText(/./).map(textOf);
+    const list = texts.indexOf('Current Language:') + 2;
+    expect(texts.slice(list, list + 14)).toEqual([
+      ...['English', 'English', '✓'],
+      ...['Hindi', 'हिंदी'],
+      ...['Kannada', 'ಕನ್ನಡ'],
+      ...['Marathi', 'मराठी'],
+      ...['Tamil', 'தமிழ்'],
+      ...['Telugu', 'తెలుగు'],
+      'Help us Translate',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Next' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('choosing a language on the first launch', () => {
+  const onboarding = { params: { onboardingMode: true } };
+
+  test('a tap switches the language and the devotee stays on the screen', async () => {
+    useHindiTranslation();
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, onboarding);
+
+    await user.press(item('Hindi'));
+
+    expect(item('Hindi')).toBeSelected();
+    expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+  });
+
+  test.each([
+    ['English', null, []],
+    ['Hindi', 'hi', [['preferred_language', 'en']]],
+  ])(
+    'Skip from %s keeps or restores English, then opens How It Works',
+    async (_, stored, languageWrites) => {
+      useHindiTranslation();
+      if (stored) await AsyncStorage.setItem('preferred_language', stored);
+      const write = jest.spyOn(store, 'write');
+      const user = userEvent.setup();
+      await renderScreen('Languages', LanguagesScreen, onboarding);
+
+      await user.press(screen.getByRole('button', { name: stored ? '[hi] Skip' : 'Skip' }));
+
+      expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+      expect(write.mock.calls).toEqual([...languageWrites, ['languageSelected', 'true']]);
+    },
+  );
+
+  test('Next keeps the language and opens How It Works', async () => {
+    const write = jest.spyOn(store, 'write');
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, onboarding);
+
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+
+    expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+    expect(write.mock.calls).toEqual([['languageSelected', 'true']]);
+  });
+
+  test('Next waits for the language to load, Skip does not', async () => {
+    const startUp = holdStartUp();
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, onboarding);
+
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeEnabled();
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Select Language')).toBeOnTheScreen();
+    expect(await realRead('languageSelected')).toBeNull();
+
+    await startUp.release();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  test.each([
+    ['Skip', 'Error in skip:'],
+    ['Next', 'Error in next:'],
+  ])('when the store fails, %s logs "%s" and the devotee stays', async (button, line) => {
+    const failure = new Error('disk full');
+    jest.spyOn(store, 'write').mockRejectedValueOnce(failure);
+    const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, onboarding);
+
+    await user.press(screen.getByRole('button', { name: button }));
+
+    expect(logLine).toHaveBeenCalledWith(line, failure);
+    expect(screen.getByText('Select Language')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('languageSelected')).toBeNull();
+  });
+});

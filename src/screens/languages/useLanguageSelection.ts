@@ -1,0 +1,59 @@
+import { useCallback, useState } from 'react';
+
+import { useLanguage } from '../../language';
+import type { RootScreenProps } from '../../navigation/types';
+import { log } from '../../platform/log';
+import { store, StoreKeys } from '../../platform/store';
+import { currentLanguageName } from './currentLanguageName';
+
+type LanguagesNavigation = RootScreenProps<'Languages'>['navigation'];
+
+/**
+ * The language choice. A tap highlights the language at once, switches the app to it when
+ * it is not already the current one, and then goes back. In onboarding mode the devotee
+ * stays on the screen and moves on with Skip or Next.
+ */
+export function useLanguageSelection(navigation: LanguagesNavigation, onboardingMode: boolean) {
+  const { currentLanguage, availableLanguages, loading, changeLanguage } = useLanguage();
+  // Taken once: a later change of the current language does not move the highlight.
+  const [selectedCode, setSelectedCode] = useState(currentLanguage);
+
+  const handleLanguageSelect = useCallback(
+    async (code: string): Promise<void> => {
+      setSelectedCode(code);
+      // changeLanguage catches its own failures, so the screen is always left afterwards.
+      if (code !== currentLanguage) await changeLanguage(code);
+      if (!onboardingMode) navigation.goBack();
+    },
+    [currentLanguage, changeLanguage, navigation, onboardingMode],
+  );
+
+  const handleSkip = useCallback(async (): Promise<void> => {
+    try {
+      if (currentLanguage !== 'en') await changeLanguage('en');
+      await store.write(StoreKeys.languageSelected, 'true');
+      navigation.navigate('HowItWorks');
+    } catch (error) {
+      log.log('Error in skip:', error);
+    }
+  }, [currentLanguage, changeLanguage, navigation]);
+
+  const handleNext = useCallback(async (): Promise<void> => {
+    try {
+      await store.write(StoreKeys.languageSelected, 'true');
+      navigation.navigate('HowItWorks');
+    } catch (error) {
+      log.log('Error in next:', error);
+    }
+  }, [navigation]);
+
+  return {
+    availableLanguages,
+    loading,
+    selectedCode,
+    selectedName: currentLanguageName(availableLanguages, selectedCode),
+    handleLanguageSelect,
+    handleSkip,
+    handleNext,
+  };
+}

@@ -1,0 +1,52 @@
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { useLanguage } from '../language';
+import type { CommonTable } from '../language';
+import { appStyles } from '../styles';
+
+/** The groups of the common table whose screens are drawn as headed sections. */
+export type SectionGroup = 'about' | 'privacy' | 'rateApp';
+
+export type SectionKey<G extends SectionGroup> = keyof CommonTable[G]['sections'] & string;
+
+// Every heading and paragraph path of every group; each of them is a text of the table.
+type SectionTextPath = {
+  [G in SectionGroup]: `${G}.sections.${SectionKey<G>}.${'title' | 'content'}`;
+}[SectionGroup];
+
+interface SectionProps {
+  title: string;
+  content: string;
+}
+
+/** A heading over its paragraph. */
+export function Section({ title, content }: SectionProps) {
+  return (
+    <View style={appStyles.section}>
+      <Text accessibilityRole="header" style={appStyles.sectionTitle}>
+        {title}
+      </Text>
+      <Text style={appStyles.body}>{content}</Text>
+    </View>
+  );
+}
+
+/**
+ * Gives the screen of a group its `renderSection`: the section key picks the heading
+ * `<group>.sections.<key>.title` and the paragraph `<group>.sections.<key>.content`.
+ */
+export function useRenderSection<G extends SectionGroup>(
+  group: G,
+): (key: SectionKey<G>) => ReactElement {
+  const { t } = useLanguage();
+  return useCallback(
+    (key: SectionKey<G>) => {
+      const text = (part: 'title' | 'content'): string =>
+        t(`${group}.sections.${key}.${part}` as SectionTextPath);
+      return <Section key={key} title={text('title')} content={text('content')} />;
+    },
+    [group, t],
+  );
+}
