@@ -10,6 +10,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// react-native-share has no native module under Jest; tests of sharing replace
+// src/platform/share with the recording fake in src/test/fakes.ts.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.reject(new Error('Not available in tests'))) },
+}));
+
 // An unexpected console.error (a React warning, a failed prop type) fails the test.
 // A test that expects one spies on console.error itself.
 const realConsoleError = console.error;
