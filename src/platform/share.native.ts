@@ -3,6 +3,10 @@ import Share from 'react-native-share';
 
 import type { ImageSharePayload, LinkSharePayload } from './shareTypes';
 
+// The phones resolve './share' to this file, so it offers all that share.ts offers.
+export type { ImageSharePayload, LinkSharePayload } from './shareTypes';
+export { USER_DID_NOT_SHARE } from './shareTypes';
+
 /**
  * Hands an image file to the share sheet. Rejects with the message "User did not share"
  * when the devotee closes the sheet without sharing.

@@ -1,6 +1,4 @@
 // Metro picks share.native.ts on the phones and share.web.ts in the browser
 // (react-native-share cannot even be imported there). This module gives the
 // type checker and plain Node one place to resolve './share' to.
-export { shareImage, shareLink } from './share.native';
-export type { ImageSharePayload, LinkSharePayload } from './shareTypes';
-export { USER_DID_NOT_SHARE } from './shareTypes';
+export * from './share.native';

@@ -2,6 +2,10 @@ import { showAlert } from './alert';
 import type { ImageSharePayload, LinkSharePayload } from './shareTypes';
 import { USER_DID_NOT_SHARE } from './shareTypes';
 
+// The browser resolves './share' to this file, so it offers all that share.ts offers.
+export type { ImageSharePayload, LinkSharePayload } from './shareTypes';
+export { USER_DID_NOT_SHARE } from './shareTypes';
+
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
