@@ -1,0 +1,66 @@
+// The share flow over the real platform module, with only the native library replaced:
+// what react-native-share is handed, and how its answers reach the devotee.
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+import Share from 'react-native-share';
+
+import { LanguageProvider } from '../../language';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { useScreenshotShare } from './useScreenshotShare';
+
+jest.mock('../../platform/capture', () => ({
+  captureJpeg: jest.fn(() => Promise.resolve('/data/cache/ReactNative-snapshot-7.jpg')),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const open = jest.mocked(Share.open);
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <LanguageProvider>{children}</LanguageProvider>;
+}
+
+async function pressShare() {
+  const { result } = renderHook(() => useScreenshotShare(), { wrapper });
+  await act(async () => {});
+  await act(async () => result.current.handleScreenshotShare());
+}
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockReset();
+});
+
+test('on Android the sheet gets the JPEG as a file address, and a finished share is logged', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
+  open.mockResolvedValueOnce({ success: true, message: 'com.example.chat' });
+  await pressShare();
+  expect(open).toHaveBeenLastCalledWith({
+    title: "Qelo's Divine Message",
+    message:
+      'Received this beautiful message from EnnuQelo 🙏\n\nDownload the app: https://yourennuqelo.app',
+    url: 'file:///data/cache/ReactNative-snapshot-7.jpg',
+    type: 'image/jpeg',
+    filename: 'ennuqelo_message.jpg',
+  });
+  expect(logged).toHaveBeenCalledWith('Screenshot shared successfully:', {
+    success: true,
+    message: 'com.example.chat',
+  });
+});
+
+test('closing the phone share sheet without sharing shows nothing', async () => {
+  const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
+  open.mockRejectedValueOnce(new Error('User did not share'));
+  await pressShare();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(logged).not.toHaveBeenCalled();
+});
+
+test('a phone share sheet that fails shows the alert', async () => {
+  jest.spyOn(log, 'log').mockImplementation(() => {});
+  open.mockRejectedValueOnce(new Error('No activity found to handle Intent'));
+  await pressShare();
+  expect(showAlert).toHaveBeenCalledWith('Error', 'Unable to share screenshot. Please try again.');
+});
