@@ -1,8 +1,15 @@
 import enAnswers from './en/answers.json';
 import enCommon from './en/common.json';
+import hiAnswers from './hi/answers.json';
+import hiCommon from './hi/common.json';
+import mrAnswers from './mr/answers.json';
+import mrCommon from './mr/common.json';
+import taAnswers from './ta/answers.json';
+import taCommon from './ta/common.json';
+import teAnswers from './te/answers.json';
+import teCommon from './te/common.json';
 import type { LanguageCode, LanguageOption, Translations } from './types';
 
-// INTERIM: the five translations are being written; until they land every code maps to English.
 // All twelve tables are part of the bundle and in memory from the first moment of a launch.
 // Installing a language swaps references; nothing is parsed or read at that point.
 
@@ -17,11 +24,11 @@ export const availableLanguages: readonly LanguageOption[] = [
 
 export const tables: Readonly<Record<LanguageCode, Translations>> = {
   en: { common: enCommon, answers: enAnswers },
-  hi: { common: enCommon, answers: enAnswers },
-  kn: { common: enCommon, answers: enAnswers },
-  mr: { common: enCommon, answers: enAnswers },
-  ta: { common: enCommon, answers: enAnswers },
-  te: { common: enCommon, answers: enAnswers },
+  hi: { common: hiCommon, answers: hiAnswers },
+  kn: { common: enCommon, answers: enAnswers }, // INTERIM: Kannada messages are being written
+  mr: { common: mrCommon, answers: mrAnswers },
+  ta: { common: taCommon, answers: taAnswers },
+  te: { common: teCommon, answers: teAnswers },
 };
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'en';
