@@ -2,6 +2,8 @@ import enAnswers from './en/answers.json';
 import enCommon from './en/common.json';
 import hiAnswers from './hi/answers.json';
 import hiCommon from './hi/common.json';
+import knAnswers from './kn/answers.json';
+import knCommon from './kn/common.json';
 import mrAnswers from './mr/answers.json';
 import mrCommon from './mr/common.json';
 import taAnswers from './ta/answers.json';
@@ -25,7 +27,7 @@ export const availableLanguages: readonly LanguageOption[] = [
 export const tables: Readonly<Record<LanguageCode, Translations>> = {
   en: { common: enCommon, answers: enAnswers },
   hi: { common: hiCommon, answers: hiAnswers },
-  kn: { common: enCommon, answers: enAnswers }, // INTERIM: Kannada messages are being written
+  kn: { common: knCommon, answers: knAnswers },
   mr: { common: mrCommon, answers: mrAnswers },
   ta: { common: taCommon, answers: taAnswers },
   te: { common: teCommon, answers: teAnswers },
