@@ -45,6 +45,7 @@ describe('starting the app', () => {
       expect(result.current).toMatchObject({ currentLanguage: code, loading: false });
       expect(result.current.translations).toBe(tables[code]);
       expect(result.current.t('home.askQelo')).toBe(tables[code].common.home.askQelo);
+      expect(result.current.getAnswer('7')).not.toBe(tables.en.answers['7']);
     },
   );
 

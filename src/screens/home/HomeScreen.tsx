@@ -116,14 +116,16 @@ export function HomeScreen() {
             onPress={flow.resetAnswer}
             style={({ pressed }) => [appStyles.button, styles.barButton, pressed && styles.pressed]}
           >
-            <Text style={appStyles.buttonLabel}>{t('home.askAgain')}</Text>
+            <Text style={[appStyles.buttonLabel, styles.barLabel]}>{t('home.askAgain')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={handleScreenshotShare}
             style={({ pressed }) => [appStyles.button, styles.barButton, pressed && styles.pressed]}
           >
-            <Text style={appStyles.buttonLabel}>{t('home.shareScreenshot')}</Text>
+            <Text style={[appStyles.buttonLabel, styles.barLabel]}>
+              {t('home.shareScreenshot')}
+            </Text>
           </Pressable>
         </View>
       )}
@@ -167,7 +169,9 @@ const styles = StyleSheet.create({
   answerArea: {
     marginTop: verticalScale(24),
     paddingHorizontal: scale(8),
-    alignItems: 'flex-start',
+    // Full width, so that a word longer than the line (large text) breaks inside it;
+    // the text itself stays aligned to the start of the line.
+    alignItems: 'stretch',
   },
   answerHeading: {
     ...appStyles.lightText,
@@ -196,13 +200,21 @@ const styles = StyleSheet.create({
   answerBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'center',
+    // Both buttons as tall as the taller one when a label takes two lines.
+    alignItems: 'stretch',
+    gap: scale(12),
     backgroundColor: AppColors.primary,
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(12),
   },
+  // The two buttons share the row: a long label (a long word in large text too) wraps
+  // inside its button instead of pushing the other button or itself off the screen.
   barButton: {
+    flexShrink: 1,
     paddingHorizontal: scale(16),
+  },
+  barLabel: {
+    alignSelf: 'stretch',
   },
   pressed: {
     opacity: 0.8,

@@ -6,6 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { LanguageProvider, useLanguage } from '../../language';
 import { store } from '../../platform/store';
 import en from '../../language/en/answers.json';
+import hi from '../../language/hi/answers.json';
 import { useAskFlow } from './useAskFlow';
 
 const answers: Record<string, string> = en;
@@ -218,7 +219,8 @@ describe('a change of language', () => {
 
     await act(async () => hook.result.current.flow.resetAnswer());
     await ask(hook, '7');
-    expect(hook.result.current.flow.answerText).toBe(hook.result.current.language.getAnswer('7'));
+    expect(hook.result.current.flow.answerText).toBe(hi['7']);
+    expect(hi['7']).not.toBe(asked);
   });
 
   test('while the service is loading, the four values are kept', async () => {
