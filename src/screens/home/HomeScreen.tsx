@@ -91,7 +91,6 @@ export function HomeScreen() {
                 keyboardType="numeric"
                 returnKeyType="done"
                 onSubmitEditing={flow.handleFetchValue}
-                textAlign="center"
               />
               <Pressable
                 accessibilityRole="button"
@@ -190,7 +189,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.secondary,
     borderRadius: scale(8),
     backgroundColor: AppColors.background,
-    fontSize: moderateScale(18),
+    paddingHorizontal: scale(8),
+    fontSize: moderateScale(17),
+    textAlign: 'center',
     color: AppColors.text,
   },
   askButton: {

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { common, goThroughDrawer, openDrawer, waitForScreen, waitUntil } from './app.mjs';
+import { openApp, startSession } from './harness.mjs';
+
+const en = common('en');
+const ta = common('ta');
+
+/** @type {import('./harness.mjs').Session} */
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(() => session?.close());
+
+/**
+ * The labels of the drawer, top to bottom.
+ * @param {any} table
+ */
+const drawerTexts = (table) => [
+  table.drawer.help,
+  table.drawer.always,
+  table.drawer.home,
+  table.drawer.about,
+  table.drawer.howIt,
+  table.drawer.lang,
+  table.drawer.rateApp,
+  table.drawer.privacy,
+  'YourEnnuQelo',
+];
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string[]} texts
+ */
+async function assertDrawerReads(page, texts) {
+  await openDrawer(page);
+  // The panel: the widest ancestor of the footer that is no wider than the drawer.
+  const shown = await page.evaluate(() => {
+    const footer = Array.from(document.querySelectorAll('*')).find(
+      (element) => element.childElementCount === 0 && element.textContent === 'YourEnnuQelo',
+    );
+    let panel = footer;
+    while (panel?.parentElement && panel.parentElement.getBoundingClientRect().width <= 281) {
+      panel = panel.parentElement;
+    }
+    return Array.from(panel?.querySelectorAll('*') ?? [])
+      .filter((element) => element.childElementCount === 0)
+      .map((element) => element.textContent ?? '')
+      .filter((text) => text !== '');
+  });
+  assert.deepEqual(shown, texts);
+}
+
+test('a language chosen from the drawer redraws the app and stays after a reload', async () => {
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+    await assertDrawerReads(page, drawerTexts(en));
+    await page.getByRole('button', { name: en.drawer.lang, exact: true }).click();
+    await waitForScreen(page, en.languages.title);
+    // Reached from the drawer, the choice is not part of onboarding: no Skip / Next bar.
+    assert.equal(await page.getByRole('button', { name: en.common.next, exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: /^Tamil/ }).click();
+    // The tap leads back to the ask screen, now in Tamil.
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    await page.getByText(ta.home.enterNumber, { exact: true }).waitFor();
+    await page.getByPlaceholder(ta.home.placeholder, { exact: true }).waitFor();
+    await assertDrawerReads(page, drawerTexts(ta));
+    assert.deepEqual(await app.storage(), {
+      onboardingCompleted: 'true',
+      preferred_language: 'ta',
+    });
+
+    await page.reload();
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    await goThroughDrawer(page, ta.drawer.lang);
+    await waitForScreen(page, ta.languages.title);
+    await page.getByRole('button', { name: 'Tamil தமிழ் ✓', exact: true }).waitFor();
+  } finally {
+    await app.finish();
+  }
+});
+
+test('tapping the language already chosen goes back and stores nothing', async () => {
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    await goThroughDrawer(page, en.drawer.about);
+    await waitForScreen(page, en.about.title);
+    await goThroughDrawer(page, en.drawer.lang);
+    await waitForScreen(page, en.languages.title);
+    await page.getByRole('button', { name: 'English English ✓', exact: true }).click();
+    await waitUntil(
+      async () => !(await page.getByRole('heading', { name: en.languages.title }).isVisible()),
+      'the Languages screen is left',
+    );
+    assert.deepEqual(await app.storage(), { onboardingCompleted: 'true' });
+  } finally {
+    await app.finish();
+  }
+});

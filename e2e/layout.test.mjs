@@ -1,0 +1,165 @@
+// Each screen a devotee meets first, in each of the six languages and their scripts: every
+// text inside its box and on the screen, the portrait whole. The screenshots land in
+// test-results/shots (or E2E_SHOTS_DIR) for a person to look at.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  common,
+  goThroughDrawer,
+  openDrawer,
+  screenshot,
+  tapDrawerItem,
+  typeNumber,
+  waitForScreen,
+} from './app.mjs';
+import { openApp, startSession } from './harness.mjs';
+
+/** @type {import('./harness.mjs').Session} */
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(() => session?.close());
+
+/**
+ * What is wrong with the texts now on the screen: a text wider or taller than its own box,
+ * one that sticks out of the window sideways, one cut by a box that hides overflow, or a
+ * field too narrow for its placeholder or value.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<string[]>}
+ */
+function layoutProblems(page) {
+  return page.evaluate(() => {
+    /** @type {string[]} */
+    const problems = [];
+    const width = window.innerWidth;
+    const texts = Array.from(document.body.querySelectorAll('*')).filter(
+      (element) =>
+        element.childElementCount === 0 &&
+        (element.textContent ?? '').trim() !== '' &&
+        element.getBoundingClientRect().width > 0,
+    );
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      if (box.right <= 0 || box.left >= width) continue; // the closed drawer
+      const name = JSON.stringify((element.textContent ?? '').slice(0, 40));
+      if (element.scrollWidth > element.clientWidth + 1)
+        problems.push(`${name} is wider than its box`);
+      if (element.scrollHeight > element.clientHeight + 1)
+        problems.push(`${name} is taller than its box`);
+      if (box.left < -0.5 || box.right > width + 0.5)
+        problems.push(`${name} sticks out of the window`);
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
+        if (scrolls) break; // content below a scrolling box is reached by scrolling
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        if (
+          box.left < clip.left - 0.5 ||
+          box.right > clip.right + 0.5 ||
+          box.top < clip.top - 0.5 ||
+          box.bottom > clip.bottom + 0.5
+        ) {
+          problems.push(`${name} is cut by a box that hides overflow`);
+          break;
+        }
+      }
+    }
+    // A field's placeholder or value is no element of its own: measure it in the field's font.
+    const context = document.createElement('canvas').getContext('2d');
+    for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+      const input = /** @type {HTMLInputElement} */ (field);
+      const box = input.getBoundingClientRect();
+      if (context === null || box.width === 0 || box.right <= 0 || box.left >= width) continue;
+      const style = getComputedStyle(input);
+      context.font = style.font;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const shown = input.value || input.placeholder;
+      if (context.measureText(shown).width > room + 1) {
+        problems.push(`${JSON.stringify(shown)} does not fit its field`);
+      }
+    }
+    return problems;
+  });
+}
+
+/**
+ * The portrait's frame and picture: loaded, drawn whole ("contain") and inside the window.
+ * @param {import('playwright-core').Page} page
+ */
+async function portrait(page) {
+  return page.getByRole('button', { name: 'Portrait of EnnuQelo' }).evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const image = frame.querySelector('img');
+    const drawn = Array.from(frame.querySelectorAll('*')).find(
+      (element) => getComputedStyle(element).backgroundImage !== 'none',
+    );
+    return {
+      width: box.width,
+      height: box.height,
+      left: box.left,
+      right: box.right,
+      loaded: image !== null && image.complete && image.naturalWidth > 0,
+      fit: drawn ? getComputedStyle(drawn).backgroundSize : null,
+      windowWidth: window.innerWidth,
+    };
+  });
+}
+
+const LANGUAGES = /** @type {const} */ (['en', 'hi', 'kn', 'mr', 'ta', 'te']);
+
+// The languages are independent of each other, so they are looked at side by side.
+describe('every language lays out', { concurrency: true }, () => {
+  for (const code of LANGUAGES) {
+    test(`in ${code} the ask screen, the drawer, Languages and How It Works keep every text in its box`, async () => {
+      const table = common(code);
+      const app = await openApp(session, {
+        storage: { onboardingCompleted: 'true', preferred_language: code },
+      });
+      const { page } = app;
+      /** @type {Record<string, string[]>} */
+      const problems = {};
+      /** @param {string} stage */
+      const look = async (stage) => {
+        const found = await layoutProblems(page);
+        if (found.length > 0) problems[stage] = found;
+      };
+      try {
+        await page.getByRole('button', { name: table.home.askQelo, exact: true }).waitFor();
+        const frame = await portrait(page);
+        assert.ok(frame.loaded, 'the portrait did not load');
+        assert.equal(frame.fit, 'contain');
+        assert.ok(Math.abs(frame.width / frame.height - 56 / 75) < 0.01 || frame.width === 200);
+        assert.ok(frame.left >= 0 && frame.right <= frame.windowWidth);
+        await screenshot(page, `home-ask-${code}`);
+        await look('ask state');
+
+        await typeNumber(page, '7');
+        await page.getByRole('button', { name: table.home.askQelo, exact: true }).click();
+        await page.getByRole('button', { name: table.home.shareScreenshot, exact: true }).waitFor();
+        await page.waitForTimeout(2_000); // the fade of 1.9 s
+        await screenshot(page, `home-answer-${code}`);
+        await look('answer state');
+
+        await openDrawer(page);
+        await screenshot(page, `drawer-${code}`);
+        await look('drawer');
+        await tapDrawerItem(page, table.drawer.lang);
+        await waitForScreen(page, table.languages.title);
+        await screenshot(page, `languages-${code}`);
+        await look('Languages');
+
+        await goThroughDrawer(page, table.drawer.howIt);
+        await waitForScreen(page, table.howItWorks.title);
+        await screenshot(page, `how-it-works-${code}`);
+        await look('How It Works');
+        assert.deepEqual(problems, {});
+      } finally {
+        await app.finish();
+      }
+    });
+  }
+});

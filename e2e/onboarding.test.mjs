@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { common, screenHeadings, waitForScreen, waitUntil } from './app.mjs';
+import { openApp, startSession } from './harness.mjs';
+
+const en = common('en');
+const hi = common('hi');
+
+/** @type {import('./harness.mjs').Session} */
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(() => session?.close());
+
+test('a first launch is guided from the language choice to the ask screen, over reloads', async () => {
+  const app = await openApp(session);
+  const { page } = app;
+  try {
+    // An empty store opens the language choice with its Skip and Next bar.
+    await waitForScreen(page, en.languages.title);
+    await page.getByRole('button', { name: en.common.skip, exact: true }).waitFor();
+    await page.getByRole('button', { name: en.common.next, exact: true }).waitFor();
+
+    // Hindi switches the screen at once, and the devotee stays on it.
+    await page.getByRole('button', { name: /^Hindi/ }).click();
+    await waitForScreen(page, hi.languages.title);
+    await page.getByText(hi.languages.subtitle, { exact: true }).waitFor();
+    await page.getByText(`${hi.languages.current}:`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Hindi हिंदी ✓', exact: true }).waitFor();
+    await page.getByRole('button', { name: hi.common.skip, exact: true }).waitFor();
+    await waitUntil(
+      async () => (await app.storage()).preferred_language === 'hi',
+      'Hindi is stored as the chosen language',
+    );
+    assert.deepEqual(await app.storage(), { preferred_language: 'hi' });
+
+    await page.getByRole('button', { name: hi.common.next, exact: true }).click();
+    await waitForScreen(page, hi.howItWorks.title);
+    await page.getByRole('button', { name: hi.common.getStarted, exact: true }).waitFor();
+    assert.deepEqual(await app.storage(), { preferred_language: 'hi', languageSelected: 'true' });
+
+    // The language step was left: the next launch opens How It Works, in Hindi.
+    await page.reload();
+    await waitForScreen(page, hi.howItWorks.title);
+    const getStarted = page.getByRole('button', { name: hi.common.getStarted, exact: true });
+    await getStarted.click();
+    await page.getByRole('button', { name: hi.home.askQelo, exact: true }).waitFor();
+    await page.getByText('Your EnnuQelo', { exact: true }).waitFor();
+
+    // Onboarding is complete: every later launch opens the ask screen.
+    await page.reload();
+    await page.getByRole('button', { name: hi.home.askQelo, exact: true }).waitFor();
+    assert.ok(!(await screenHeadings(page)).includes(hi.languages.title));
+    assert.deepEqual(await app.storage(), {
+      preferred_language: 'hi',
+      languageSelected: 'true',
+      onboardingCompleted: 'true',
+    });
+  } finally {
+    await app.finish();
+  }
+});
+
+test('Skip leaves the language step in English and leads to How It Works', async () => {
+  const app = await openApp(session, { storage: { preferred_language: 'ta' } });
+  const { page } = app;
+  try {
+    const ta = common('ta');
+    await waitForScreen(page, ta.languages.title);
+    await page.getByRole('button', { name: ta.common.skip, exact: true }).click();
+    await waitForScreen(page, en.howItWorks.title);
+    await page.getByRole('button', { name: en.common.getStarted, exact: true }).waitFor();
+    await waitUntil(
+      async () => (await app.storage()).languageSelected === 'true',
+      'the language step is stored as left',
+    );
+    assert.deepEqual(await app.storage(), { preferred_language: 'en', languageSelected: 'true' });
+  } finally {
+    await app.finish();
+  }
+});

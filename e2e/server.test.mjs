@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { startStaticServer } from './server.mjs';
+
+/** @type {string} */
+let outside;
+/** @type {{ origin: string, close: () => Promise<void> }} */
+let server;
+
+before(async () => {
+  outside = await mkdtemp(path.join(tmpdir(), 'e2e-server-'));
+  const root = path.join(outside, 'dist');
+  await mkdir(path.join(root, 'assets'), { recursive: true });
+  await writeFile(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(path.join(root, 'assets', 'app.js'), 'console.log(1);');
+  await writeFile(path.join(outside, 'secret.txt'), 'not for the browser');
+  server = await startStaticServer(root);
+});
+after(async () => {
+  await server?.close();
+  await rm(outside, { recursive: true, force: true });
+});
+
+/**
+ * A raw request, so that the path reaches the server exactly as written.
+ * @param {string} method
+ * @param {string} rawPath
+ * @returns {Promise<{ status: number, type: string | undefined, body: string }>}
+ */
+function send(method, rawPath) {
+  const { port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const call = request({ host: '127.0.0.1', port, method, path: rawPath }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }),
+      );
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+test('the test server listens on 127.0.0.1 only', () => {
+  assert.match(server.origin, /^http:\/\/127\.0\.0\.1:\d+$/);
+});
+
+for (const { what, method, rawPath, status, type, body } of [
+  {
+    what: 'a file of the export, with its type',
+    method: 'GET',
+    rawPath: '/assets/app.js',
+    status: 200,
+    type: 'text/javascript; charset=utf-8',
+    body: 'console.log(1);',
+  },
+  {
+    what: 'index.html for a path that is no file',
+    method: 'GET',
+    rawPath: '/Languages?x=1',
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    body: '<!doctype html><title>app</title>',
+  },
+  {
+    what: 'a refusal for a path that climbs out of the export',
+    method: 'GET',
+    rawPath: '/..%2fsecret.txt',
+    status: 403,
+    type: undefined,
+    body: '',
+  },
+  {
+    what: 'a refusal for a method other than GET and HEAD',
+    method: 'POST',
+    rawPath: '/index.html',
+    status: 405,
+    type: undefined,
+    body: '',
+  },
+]) {
+  test(`the test server answers ${what}`, async () => {
+    const response = await send(method, rawPath);
+    assert.deepEqual(response, { status, type, body });
+  });
+}
