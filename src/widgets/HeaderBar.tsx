@@ -1,19 +1,27 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { RootDrawerParamList } from '../navigation/types';
 import { AppColors, scale, verticalScale } from '../styles';
 
+const menuIcon = require('../assets/MenuImg.png');
+
+export type HeaderNavigation = DrawerNavigationProp<RootDrawerParamList>;
+
 interface HeaderBarProps {
-  left: ReactNode;
+  /** The button at the right end; the left end always opens the drawer. */
   right: ReactNode;
 }
 
-/** One row across the top of a screen with a button at each end. */
-export function HeaderBar({ left, right }: HeaderBarProps) {
+/** One row across the top of a screen: the menu button on the left, one button on the right. */
+export function HeaderBar({ right }: HeaderBarProps) {
+  const navigation = useNavigation<HeaderNavigation>();
   return (
     <View style={styles.bar}>
-      {left}
+      <HeaderIconButton icon={menuIcon} label="Open menu" onPress={() => navigation.openDrawer()} />
       {right}
     </View>
   );
