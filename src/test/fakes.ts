@@ -9,11 +9,14 @@
  *   shareSheet.failNext(new Error('User did not share'));   // or succeedNext / holdNext
  *   expect(shareSheet.links).toEqual([{ title, message, url }]);
  *
- * Languages: until the translations land every language shows English, so a language
- * change cannot be seen on screen. `pseudoTranslatedTables` gives every other language a
- * copy of English with each text marked by its code ("[hi] Home"):
+ * Languages: `pseudoTranslatedTables` gives every other language a copy of English with
+ * each text marked by its code ("[hi] Home") and every group of sections backwards, so a
+ * change of language shows on screen and a screen is seen to keep its own section order:
  *
  *   jest.mock('../language/tables', () => require('../test/fakes').pseudoTranslatedTables());
+ *
+ * Held operations: `deferred()` is a promise the test settles by hand, e.g. a store
+ * write that waits for `gate.promise` until the test calls `gate.resolve()`.
  */
 import type { ImageSharePayload, LinkSharePayload } from '../platform/shareTypes';
 
@@ -80,18 +83,35 @@ export function fakeShareModule() {
   };
 }
 
-function markTexts(value: unknown, mark: string): unknown {
+/** A promise the test settles by hand, to hold an operation half way. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function markTexts(value: unknown, mark: string, key = ''): unknown {
   if (typeof value === 'string') return value === '' ? value : `${mark} ${value}`;
   if (Array.isArray(value)) return value.map((entry) => markTexts(entry, mark));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, entry]) => [key, markTexts(entry, mark)]),
-    );
+    const entries = Object.entries(value).map(([name, entry]) => [
+      name,
+      markTexts(entry, mark, name),
+    ]);
+    // A translation may hold its sections in any order; this one holds them backwards.
+    return Object.fromEntries(key === 'sections' ? entries.reverse() : entries);
   }
   return value;
 }
 
-/** The language tables module with each non-English language marked "[code] ...". */
+/**
+ * The language tables module with each non-English language marked "[code] ..." and its
+ * sections in reverse order.
+ */
 export function pseudoTranslatedTables() {
   const actual = jest.requireActual<typeof import('../language/tables')>('../language/tables');
   const english = actual.tables.en;

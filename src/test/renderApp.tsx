@@ -9,7 +9,11 @@
  * service, fallback boundary, navigation container, `DrawerNavigator`) with a handle on the
  * navigation. `renderScreen` mounts one component as one route of a drawer of the six routes,
  * for a screen or bar tested on its own. Both start from a store holding exactly `stored`
- * and resolve once the start route is chosen and the stored language is installed.
+ * and resolve once the start route is chosen and the stored language is installed (a test
+ * that holds the language service's start-up read passes `waitForLanguage: false`).
+ *
+ * `textOf(element)` reads a Text element as the devotee does, its pieces joined:
+ *   expect(screen.getAllByRole('header').map(textOf)).toEqual(['About EnnuQelo', ...]);
  *
  * The share sheet's native module does not exist under Jest, so a test that mounts a
  * screen using it (the whole app does) mocks src/platform/share, see ./fakes.ts.
@@ -45,6 +49,11 @@ export interface RenderAppOptions {
    * stored language is installed, while the start route may still be undecided.
    */
   waitForStart?: boolean;
+  /**
+   * Wait until the stored language is installed (the default). With false, does not wait
+   * for the language service's start-up read, for a test that holds it.
+   */
+  waitForLanguage?: boolean;
 }
 
 /** The navigation of the mounted app: `getCurrentRoute()`, `dispatch(...)`, `getRootState()`. */
@@ -114,18 +123,19 @@ function mounted(result: ReturnType<typeof render>) {
   };
 }
 
-// Waits for the language service's start-up read, and unless told otherwise for the
+// Waits, unless told otherwise, for the language service's start-up read and for the
 // navigator's choice of the start route, so no update lands outside the test's act().
-async function settle(waitForStart: boolean) {
+async function settle({ waitForStart = true, waitForLanguage = true }: RenderAppOptions) {
   await waitFor(() => {
-    if (probe.service?.loading !== false) throw new Error('The language is still loading');
+    if (!probe.service) throw new Error('The language service is not mounted');
+    if (waitForLanguage && probe.service.loading) throw new Error('The language is still loading');
     if (waitForStart && !navigationRef.isReady()) throw new Error('No start route yet');
   });
   if (waitForStart) expect(screen.queryByTestId('onboarding-loader')).not.toBeOnTheScreen();
 }
 
 /** Mounts the whole app on a store holding `stored`, and waits until it has started. */
-export async function renderApp({ stored, waitForStart = true }: RenderAppOptions = {}) {
+export async function renderApp({ stored, ...waits }: RenderAppOptions = {}) {
   await seedStore(stored);
   probe.service = null;
   // Loaded here, so that a test of one screen through renderScreen loads no other screen.
@@ -138,7 +148,7 @@ export async function renderApp({ stored, waitForStart = true }: RenderAppOption
       <DrawerNavigator />
     </AppLayers>,
   );
-  await settle(waitForStart);
+  await settle(waits);
   return mounted(result);
 }
 
@@ -149,9 +159,11 @@ export interface RenderScreenOptions<R extends RouteName> extends RenderAppOptio
 
 const TestDrawer = createDrawerNavigator<RootDrawerParamList>();
 
-// Stands in for every route but the one under test, so a move can be seen on screen.
-function OtherRoute({ route }: { route: { name: string } }) {
-  return <Text>{`${route.name} route`}</Text>;
+// Stands in for every route but the one under test: its name and a text of the current
+// language ("Home screen: Ask Qelo"), so a move and the language it lands in can be seen.
+function StandInScreen({ route }: { route: { name: string } }) {
+  const { t } = useLanguage();
+  return <Text>{`${route.name} screen: ${t('home.askQelo')}`}</Text>;
 }
 
 const routeNames: readonly RouteName[] = [
@@ -165,31 +177,42 @@ const routeNames: readonly RouteName[] = [
 
 /**
  * Mounts `component` as the route `route` of a drawer of the six routes, opened on it.
- * The other routes draw only their name ("Home route"), and the drawer has its default
- * panel, so nothing but the component under test comes from the app.
+ * The other routes draw a stand-in ("Home screen: Ask Qelo") and the drawer panel is
+ * empty, so nothing on screen but the component under test comes from the app.
  */
 export async function renderScreen<R extends RouteName>(
   route: R,
   // A screen takes its route's props; a bar takes none.
   component: ComponentType<any>,
-  { stored, params, waitForStart = true }: RenderScreenOptions<R> = {},
+  { stored, params, ...waits }: RenderScreenOptions<R> = {},
 ) {
   await seedStore(stored);
   probe.service = null;
   const result = render(
     <AppLayers>
-      <TestDrawer.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+      <TestDrawer.Navigator
+        initialRouteName={route}
+        screenOptions={{ headerShown: false }}
+        drawerContent={() => null}
+      >
         {routeNames.map((name) => (
           <TestDrawer.Screen
             key={name}
             name={name}
-            component={name === route ? component : OtherRoute}
+            component={name === route ? component : StandInScreen}
             initialParams={name === route ? (params as object | undefined) : undefined}
           />
         ))}
       </TestDrawer.Navigator>
     </AppLayers>,
   );
-  await settle(waitForStart);
+  await settle(waits);
   return mounted(result);
+}
+
+/** The text of a host Text element, its pieces joined. */
+export function textOf(element: { props: { children?: unknown } }): string {
+  const { children } = element.props;
+  if (Array.isArray(children)) return children.join('');
+  return typeof children === 'string' ? children : '';
 }

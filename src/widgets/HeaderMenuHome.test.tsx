@@ -26,7 +26,7 @@ describe('the menu and home header', () => {
       await user.press(screen.getByRole('button', { name: 'Go to Home' }));
 
       expect(app.focusedRoute().name).toBe('Home');
-      expect(screen.getByText('Home route')).toBeOnTheScreen();
+      expect(screen.getByText('Home screen: Ask Qelo')).toBeOnTheScreen();
     },
   );
 

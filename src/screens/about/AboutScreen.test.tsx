@@ -1,20 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { tables } from '../../language/tables';
-import { markedTable, renderScreen, textOf } from '../testing';
+import { renderScreen, textOf } from '../../test/renderApp';
 import { AboutScreen } from './AboutScreen';
 
-beforeEach(async () => {
+// Every other language reads "[code] <English>", its sections backwards.
+jest.mock('../../language/tables', () => require('../../test/fakes').pseudoTranslatedTables());
+
+const hindi = { stored: { preferred_language: 'hi' } };
+
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
 });
 
 describe('About', () => {
   test('a devotee reads the six sections in their order, whatever order the table holds', async () => {
-    jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
-    await AsyncStorage.setItem('preferred_language', 'hi');
-    await renderScreen('About', AboutScreen);
+    await renderScreen('About', AboutScreen, hindi);
 
     expect(screen.getAllByRole('header').map(textOf)).toEqual([
       '[hi] About EnnuQelo',
@@ -28,9 +29,7 @@ describe('About', () => {
   });
 
   test('the page closes with the same dotted line in every language', async () => {
-    jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
-    await AsyncStorage.setItem('preferred_language', 'hi');
-    await renderScreen('About', AboutScreen);
+    await renderScreen('About', AboutScreen, hindi);
 
     const texts = screen.getAllByText(/./).map(textOf);
     expect(texts.slice(0, 3)).toEqual([

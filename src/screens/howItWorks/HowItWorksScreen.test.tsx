@@ -4,15 +4,18 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { tables } from '../../language/tables';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
-import { deferred, markedTable, renderScreen, textOf } from '../testing';
+import { deferred } from '../../test/fakes';
+import { renderScreen, textOf } from '../../test/renderApp';
 import { HowItWorksScreen } from './HowItWorksScreen';
+
+// Every other language reads "[code] <English>", its sections backwards.
+jest.mock('../../language/tables', () => require('../../test/fakes').pseudoTranslatedTables());
 
 const { howItWorks } = tables.en.common;
 const getStarted = () => screen.queryByRole('button', { name: 'Get Started' });
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
 });
 
 describe('How It Works', () => {
@@ -45,8 +48,9 @@ describe('How It Works', () => {
     ['"true" is stored', 'hides', 'true'],
     ['any other text is stored', 'hides', 'yes'],
   ])('when %s, the screen %s the Get Started bar', async (_, outcome, flag) => {
-    if (flag !== null) await AsyncStorage.setItem('onboardingCompleted', flag);
-    await renderScreen('HowItWorks', HowItWorksScreen);
+    await renderScreen('HowItWorks', HowItWorksScreen, {
+      stored: { onboardingCompleted: flag ?? undefined },
+    });
 
     expect(screen.getByText(howItWorks.belief)).toBeOnTheScreen();
     expect(getStarted() !== null).toBe(outcome === 'shows');
@@ -101,9 +105,7 @@ describe('How It Works', () => {
   });
 
   test("the steps show the table's own numbers, titles and descriptions in the table's order", async () => {
-    jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
-    await AsyncStorage.setItem('preferred_language', 'hi');
-    await renderScreen('HowItWorks', HowItWorksScreen);
+    await renderScreen('HowItWorks', HowItWorksScreen, { stored: { preferred_language: 'hi' } });
 
     const texts = screen.getAllByText(/./).map(textOf);
     const steps = howItWorks.steps.flatMap(({ step, title, description }) =>

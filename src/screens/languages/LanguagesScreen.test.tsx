@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tables } from '../../language/tables';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
 import { scale } from '../../styles';
-import { deferred, markedTable, renderScreen, textOf } from '../testing';
+import { deferred } from '../../test/fakes';
+import { renderScreen, textOf } from '../../test/renderApp';
 import { LanguagesScreen } from './LanguagesScreen';
+
+// Every other language reads "[code] <English>", its sections backwards.
+jest.mock('../../language/tables', () => require('../../test/fakes').pseudoTranslatedTables());
 
 const realWrite = store.write;
 const realRead = store.read;
@@ -22,7 +25,10 @@ function holdWrites() {
   return { write, release: () => act(async () => gate.resolve()) };
 }
 
-/** Holds the service's start-up read of the stored language. */
+/**
+ * Holds the service's start-up read of the stored language; mount with `heldStartUp`, so
+ * that the mount does not wait for it.
+ */
 function holdStartUp() {
   const gate = deferred();
   jest.spyOn(store, 'read').mockImplementation(async (key) => {
@@ -31,6 +37,7 @@ function holdStartUp() {
   });
   return { release: () => act(async () => gate.resolve()) };
 }
+const heldStartUp = { waitForLanguage: false };
 
 const item = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -41,13 +48,10 @@ function currentLanguageValue(label = 'Current Language:') {
   return texts[row + 1]!;
 }
 
-function useHindiTranslation() {
-  jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
-}
+const hindi = { stored: { preferred_language: 'hi' } };
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
 });
 
 describe('choosing a language', () => {
@@ -64,7 +68,6 @@ describe('choosing a language', () => {
   });
 
   test('a tap on another language moves the highlight at once and goes back once it is stored', async () => {
-    useHindiTranslation();
     const user = userEvent.setup();
     await renderScreen('Languages', LanguagesScreen);
     const { write, release } = holdWrites();
@@ -91,7 +94,7 @@ describe('choosing a language', () => {
   test('while the stored language is still loading, taps do nothing and the list looks as usual', async () => {
     const startUp = holdStartUp();
     const user = userEvent.setup();
-    await renderScreen('Languages', LanguagesScreen);
+    await renderScreen('Languages', LanguagesScreen, heldStartUp);
 
     const looks = ['English', 'Hindi'].map((name) => StyleSheet.flatten(item(name).props.style));
     expect(item('Hindi')).toBeDisabled();
@@ -109,9 +112,7 @@ describe('choosing a language', () => {
   });
 
   test('the highlight stays where the screen opened when the stored language arrives after it', async () => {
-    useHindiTranslation();
-    await AsyncStorage.setItem('preferred_language', 'hi');
-    await renderScreen('Languages', LanguagesScreen);
+    await renderScreen('Languages', LanguagesScreen, hindi);
 
     // The service now speaks Hindi, but the screen was created while it spoke English.
     expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
@@ -168,7 +169,6 @@ describe('choosing a language on the first launch', () => {
   const onboarding = { params: { onboardingMode: true } };
 
   test('a tap switches the language and the devotee stays on the screen', async () => {
-    useHindiTranslation();
     const user = userEvent.setup();
     await renderScreen('Languages', LanguagesScreen, onboarding);
 
@@ -185,11 +185,12 @@ describe('choosing a language on the first launch', () => {
   ])(
     'Skip from %s keeps or restores English, then opens How It Works',
     async (_, stored, languageWrites) => {
-      useHindiTranslation();
-      if (stored) await AsyncStorage.setItem('preferred_language', stored);
       const write = jest.spyOn(store, 'write');
       const user = userEvent.setup();
-      await renderScreen('Languages', LanguagesScreen, onboarding);
+      await renderScreen('Languages', LanguagesScreen, {
+        ...onboarding,
+        stored: { preferred_language: stored ?? undefined },
+      });
 
       await user.press(screen.getByRole('button', { name: stored ? '[hi] Skip' : 'Skip' }));
 
@@ -212,7 +213,7 @@ describe('choosing a language on the first launch', () => {
   test('Next waits for the language to load, Skip does not', async () => {
     const startUp = holdStartUp();
     const user = userEvent.setup();
-    await renderScreen('Languages', LanguagesScreen, onboarding);
+    await renderScreen('Languages', LanguagesScreen, { ...onboarding, ...heldStartUp });
 
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Skip' })).toBeEnabled();

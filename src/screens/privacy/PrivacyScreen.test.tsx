@@ -1,23 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { tables } from '../../language/tables';
-import { markedTable, renderScreen, textOf } from '../testing';
+import { renderScreen, textOf } from '../../test/renderApp';
 import { PrivacyScreen } from './PrivacyScreen';
 
-const { privacy } = tables.en.common;
+// Every other language reads "[code] <English>", its sections backwards.
+jest.mock('../../language/tables', () => require('../../test/fakes').pseudoTranslatedTables());
 
-beforeEach(async () => {
+const { privacy } = tables.en.common;
+// Every test reads the page in the marked Hindi.
+const hindi = { stored: { preferred_language: 'hi' } };
+
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  // A translation whose table holds the sections backwards.
-  jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
-  await AsyncStorage.setItem('preferred_language', 'hi');
 });
 
 describe('Privacy', () => {
   test('a devotee reads the eight sections in their order, whatever order the table holds', async () => {
-    await renderScreen('Privacy', PrivacyScreen);
+    await renderScreen('Privacy', PrivacyScreen, hindi);
 
     expect(screen.getAllByRole('header').map(textOf)).toEqual([
       '[hi] Privacy & Terms',
@@ -33,7 +33,7 @@ describe('Privacy', () => {
   });
 
   test('the date of the last revision closes the page, under the contact section', async () => {
-    await renderScreen('Privacy', PrivacyScreen);
+    await renderScreen('Privacy', PrivacyScreen, hindi);
 
     const texts = screen.getAllByText(/./).map(textOf);
     expect(texts.slice(0, 3)).toEqual([

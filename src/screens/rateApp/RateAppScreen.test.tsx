@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -7,19 +6,20 @@ import { tables } from '../../language/tables';
 import { showAlert } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
-import { markedTable, renderScreen, textOf } from '../testing';
+import { renderScreen, textOf } from '../../test/renderApp';
 import { RateAppScreen } from './RateAppScreen';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/links');
+// Every other language reads "[code] <English>", its sections backwards.
+jest.mock('../../language/tables', () => require('../../test/fakes').pseudoTranslatedTables());
 
 const canOpen = jest.mocked(links.canOpen);
 const open = jest.mocked(links.open);
 const alert = jest.mocked(showAlert);
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
   canOpen.mockReset().mockResolvedValue(true);
   open.mockReset().mockResolvedValue(undefined);
   alert.mockReset();
@@ -27,9 +27,7 @@ beforeEach(async () => {
 
 describe('Rate App', () => {
   test('a devotee reads the invitation and both sections in their order', async () => {
-    jest.replaceProperty(tables, 'hi', { ...tables.en, common: markedTable('hi') });
-    await AsyncStorage.setItem('preferred_language', 'hi');
-    await renderScreen('RateApp', RateAppScreen);
+    await renderScreen('RateApp', RateAppScreen, { stored: { preferred_language: 'hi' } });
 
     expect(screen.getAllByRole('header').map(textOf)).toEqual([
       '[hi] Love the App?\nShare Your Blessing!',
