@@ -31,7 +31,7 @@ function setPlatform(os: 'ios' | 'android') {
 
 async function openHome(stored: Record<string, string> = {}) {
   const app = await renderScreen('Home', HomeScreen, { stored });
-  return { app, user: userEvent.setup() };
+  return { app, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
 async function ask(user: ReturnType<typeof userEvent.setup>, text: string) {
@@ -40,10 +40,16 @@ async function ask(user: ReturnType<typeof userEvent.setup>, text: string) {
   await user.press(screen.getByRole('button', { name: 'Ask Qelo' }));
 }
 
+// The answer fades in on timers; fake ones keep every step of it inside the test.
 beforeEach(() => {
+  jest.useFakeTimers();
   shareSheet.reset();
   capture.mockReset().mockResolvedValue('/tmp/ReactNative-snapshot-1.jpg');
   alert.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('asking', () => {
