@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../language';
@@ -30,9 +30,16 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     </Pressable>
   );
 
+  // The panel scrolls when large text makes the menu taller than the screen.
   return (
-    <View style={styles.panel}>
-      <View style={styles.header}>
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={styles.panelContent}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+    >
+      {/* Clear of the status bar when large text fills the band to its top. */}
+      <View style={[styles.header, { paddingTop: styles.header.paddingTop + insets.top }]}>
         <Text style={styles.title} accessibilityRole="header">
           {t('drawer.help')}
         </Text>
@@ -47,6 +54,6 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <View style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + insets.bottom }]}>
         <Text style={styles.title}>{FOOTER_TEXT}</Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }

@@ -25,11 +25,16 @@ export function createDrawerStyles() {
       flex: 1,
       backgroundColor: AppColors.background,
     },
+    // At least the panel's height, so the lower group and the footer stand at the bottom.
+    panelContent: {
+      flexGrow: 1,
+    },
     header: {
-      height: verticalScale(180),
+      minHeight: verticalScale(180),
       justifyContent: 'flex-end',
       alignItems: 'center',
       paddingHorizontal: scale(16),
+      paddingTop: verticalScale(18),
       paddingBottom: verticalScale(18),
       backgroundColor: AppColors.primary,
     },
@@ -45,8 +50,9 @@ export function createDrawerStyles() {
       textAlign: 'center',
       marginTop: verticalScale(4),
     },
+    // Grows into the free height but never shrinks below its items.
     mainGroup: {
-      flex: 1,
+      flexGrow: 1,
       paddingTop: verticalScale(8),
     },
     lowerGroup: {
