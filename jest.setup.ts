@@ -29,3 +29,13 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// The drawer library still imports React Native's deprecated InteractionManager; its
+// warning says nothing about this app, so it is left out of the test output.
+const realConsoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  realConsoleWarn(...args);
+};
