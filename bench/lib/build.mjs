@@ -1,0 +1,129 @@
+// Builds the three bundles the bench measures, with the app's own toolchain and settings:
+//   app       the app as `npm run build:web` exports it (plus the Android Hermes bundle)
+//   baseline  an empty Expo app (bench/baseline) in a scratch project beside the repo's
+//             node_modules, exported the same way
+//   profile   the app's web bundle with BENCH_PROFILE=1 (React's profiling build and a
+//             Profiler around the app; see metro.config.js)
+// Source maps are written next to the bundles; they change nothing in the code itself but
+// its last comment lines, which the sizes leave out.
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const EXPORT_ARGS = ['export', '--source-maps'];
+const ENV = { EXPO_OFFLINE: '1', CI: '1' };
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: Record<string, string>, log: string }} options
+ */
+function run(command, args, { cwd, env = {}, log }) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...ENV, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      writeFileSync(log, output);
+      if (code === 0) resolve((Date.now() - started) / 1000);
+      else {
+        const tail = output.trim().split('\n').slice(-25).join('\n');
+        reject(new Error(`${command} ${args.join(' ')} failed (${code}); see ${log}\n${tail}`));
+      }
+    });
+  });
+}
+
+/**
+ * Writes the scratch project of the empty app: its entry, the repo's public/ (the same
+ * page shell and styles) and a Metro config that is Expo's default, watching the repo's
+ * node_modules, which Node finds by walking up from the scratch folder.
+ */
+function writeBaselineProject(repo, folder) {
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  const pkg = JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8'));
+  const dependencies = Object.fromEntries(
+    ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']
+      .filter((name) => pkg.dependencies?.[name])
+      .map((name) => [name, pkg.dependencies[name]]),
+  );
+  writeFileSync(
+    path.join(folder, 'package.json'),
+    `${JSON.stringify({ name: 'bench-baseline', private: true, main: 'index.tsx', dependencies }, null, 2)}\n`,
+  );
+  const appJson = JSON.parse(readFileSync(path.join(repo, 'app.json'), 'utf8')).expo;
+  const expo = {
+    name: 'Baseline',
+    slug: 'bench-baseline',
+    version: appJson.version,
+    web: { bundler: appJson.web?.bundler ?? 'metro', output: appJson.web?.output ?? 'single' },
+  };
+  writeFileSync(path.join(folder, 'app.json'), `${JSON.stringify({ expo }, null, 2)}\n`);
+  writeFileSync(
+    path.join(folder, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(path.join(repo, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  cpSync(path.join(repo, 'bench', 'baseline', 'index.tsx'), path.join(folder, 'index.tsx'));
+  cpSync(path.join(repo, 'public'), path.join(folder, 'public'), { recursive: true });
+}
+
+/**
+ * @param {string} repo
+ * @param {string} work the bench's scratch folder (git-ignored)
+ * @param {(line: string) => void} say
+ */
+export async function buildAll(repo, work, say) {
+  const expo = path.join(repo, 'node_modules', '.bin', 'expo');
+  const out = {
+    app: path.join(work, 'app'),
+    baseline: path.join(work, 'baseline'),
+    profile: path.join(work, 'profile'),
+  };
+  const project = path.join(work, 'scratch-baseline');
+  writeBaselineProject(repo, project);
+  for (const folder of Object.values(out)) rmSync(folder, { recursive: true, force: true });
+
+  const both = ['--platform', 'web', '--platform', 'android'];
+  const pwa = (dist) =>
+    run(process.execPath, [path.join(repo, 'scripts', 'build-pwa.mjs'), dist], {
+      cwd: repo,
+      log: `${dist}-pwa.log`,
+    });
+
+  // The app and the empty app side by side (different projects), then the profiling
+  // bundle, which shares the app's project and so its Metro caches.
+  say('building the app and the empty app (web + Android Hermes) …');
+  const [appSeconds, baselineSeconds] = await Promise.all([
+    run(expo, [...EXPORT_ARGS, ...both, '--output-dir', out.app], {
+      cwd: repo,
+      log: `${out.app}.log`,
+    }).then(async (seconds) => (await pwa(out.app), seconds)),
+    run(expo, [...EXPORT_ARGS, ...both, '--output-dir', out.baseline], {
+      cwd: project,
+      log: `${out.baseline}.log`,
+    }).then(async (seconds) => (await pwa(out.baseline), seconds)),
+  ]);
+  say(`  app ${appSeconds.toFixed(0)} s, empty app ${baselineSeconds.toFixed(0)} s`);
+  say('building the profiling bundle (BENCH_PROFILE=1, web) …');
+  const profileSeconds = await run(
+    expo,
+    [...EXPORT_ARGS, '--platform', 'web', '--output-dir', out.profile],
+    { cwd: repo, env: { BENCH_PROFILE: '1' }, log: `${out.profile}.log` },
+  ).then(async (seconds) => (await pwa(out.profile), seconds));
+  say(`  profiling bundle ${profileSeconds.toFixed(0)} s`);
+  return { out, seconds: { app: appSeconds, baseline: baselineSeconds, profile: profileSeconds } };
+}

@@ -1,0 +1,249 @@
+// The one table `npm run bench` prints, from the figures it also writes as JSON.
+
+const int = (value) => (Number.isFinite(value) ? Math.round(value).toLocaleString('en-US') : '–');
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '–');
+const ratio = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
+const pct = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : '–');
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const spread = (summary) =>
+  `${ms(summary.median)} (${ms(summary.min)}–${ms(summary.max)}, IQR ${ms(summary.p25)}–${ms(summary.p75)})`;
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
+
+/** @param {string[][]} rows */
+function table(rows) {
+  const widths = rows[0].map((_, column) =>
+    Math.max(...rows.map((row) => [...(row[column] ?? '')].length)),
+  );
+  const line = (row) =>
+    row
+      .map((cell, column) => (cell ?? '').padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(rows[0]),
+    widths.map((width) => '─'.repeat(width)).join('  '),
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+/** @param {any} report */
+export function printReport(report) {
+  const { size, start, memory, composition } = report;
+  const { tables } = size;
+  const rows = [['Figure', 'App', 'Empty app', 'Ratio / value', 'Goal', '']];
+
+  const sizeRow = (label, app, base, budgetTables, tablesLabel) => {
+    const value = app / (base + budgetTables);
+    rows.push([
+      label,
+      `${int(app)} B`,
+      `${int(base)} B`,
+      `app ÷ (empty + tables ${tablesLabel}) = ${ratio(value)}`,
+      '≤ 1.50×',
+      verdict(value <= 1.5),
+    ]);
+  };
+  sizeRow(
+    'Web JS bundle, raw',
+    size.app.web.raw,
+    size.baseline.web.raw,
+    tables.minified,
+    'minified',
+  );
+  sizeRow(
+    `Web JS bundle, gzip -${report.settings.gzipLevel}`,
+    size.app.web.gzip,
+    size.baseline.web.gzip,
+    tables.gzip,
+    'gzip',
+  );
+  if (size.app.web.files.length > 1) {
+    rows.push([
+      `  entry file of ${size.app.web.files.length} (the rest load later)`,
+      `${int(size.app.web.entryRaw)} B, gzip ${int(size.app.web.entryGzip)} B`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
+  sizeRow(
+    'Android Hermes .hbc, raw',
+    size.app.android.raw,
+    size.baseline.android.raw,
+    tables.minified,
+    'minified',
+  );
+  sizeRow(
+    `Android Hermes .hbc, gzip -${report.settings.gzipLevel}`,
+    size.app.android.gzip,
+    size.baseline.android.gzip,
+    tables.gzip,
+    'gzip',
+  );
+  rows.push([
+    `Content tables on disk: ${tables.count} of ${tables.of}`,
+    `raw ${int(tables.raw)} B`,
+    '',
+    `minified ${int(tables.minified)} B, gzip ${int(tables.gzip)} B`,
+    '',
+    '',
+  ]);
+  const inBundle = size.tablesInWebBundle ?? [];
+  rows.push([
+    `  tables inside the web bundle: ${inBundle.length}`,
+    size.tablesInWebBundleBytes ? `${int(size.tablesInWebBundleBytes)} B` : '',
+    '',
+    [
+      inBundle.length === tables.count ? 'all on disk' : inBundle.join(', ') || 'none',
+      tables.missing.length ? `missing on disk: ${tables.missing.join(', ')}` : '',
+      tables.invalid.length ? `not valid JSON yet: ${tables.invalid.join(', ')}` : '',
+    ]
+      .filter(Boolean)
+      .join('; '),
+    '',
+    '',
+  ]);
+  if (size.appWebWithUtf8) {
+    const estimate = size.appWebWithUtf8;
+    const value = estimate.gzip / (size.baseline.web.gzip + tables.gzip);
+    rows.push([
+      '  web JS if non-ASCII were UTF-8, not \\u escapes',
+      `${int(estimate.raw)} B, gzip ${int(estimate.gzip)} B`,
+      '',
+      `estimate (${int(estimate.escapes)} escapes); gzip ratio ${ratio(value)}`,
+      '',
+      '',
+    ]);
+  }
+  if (composition) {
+    rows.push([
+      'Web JS that ran by the first screen',
+      `${pct(composition.app.ranAtStart / composition.app.total)} of ${kib(composition.app.total)}`,
+      `${pct(composition.baseline.ranAtStart / composition.baseline.total)} of ${kib(composition.baseline.total)}`,
+      'V8 block coverage, bytes',
+      '',
+      '',
+    ]);
+  }
+
+  if (start) {
+    const value = start.app.title.median / start.baseline.title.median;
+    rows.push([
+      `Cold start → first title, ms (${start.app.title.n} runs)`,
+      spread(start.app.title),
+      spread(start.baseline.title),
+      `app ÷ empty = ${ratio(value)}`,
+      '≤ 1.50×',
+      verdict(value <= 1.5),
+    ]);
+    rows.push([
+      '  bundle loaded / evaluated, ms (median)',
+      `${ms(start.app.scriptLoaded.median)} / ${ms(start.app.domContentLoaded.median)}`,
+      `${ms(start.baseline.scriptLoaded.median)} / ${ms(start.baseline.domContentLoaded.median)}`,
+      'evaluated = DOMContentLoaded (deferred bundle has run)',
+      '',
+      '',
+    ]);
+  }
+  if (report.switch) {
+    const { frame, dom, modes } = report.switch;
+    rows.push([
+      `Language switch, tap → frame, ms (${frame.n})`,
+      spread(frame),
+      '',
+      `tap→click ${ms(report.switch.click.median)} (browser), click→frame ${ms(report.switch.clickToFrame.median)}, in DOM at ${ms(dom.median)}`,
+      '≤ 16.7 ms',
+      verdict(frame.median <= 16.7),
+    ]);
+    rows.push([
+      '  how the new language was seen',
+      Object.entries(modes)
+        .map(([code, mode]) => `${code}: ${mode}`)
+        .join('; '),
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
+  if (report.profile) {
+    const { commitsPerSwitch, componentsRenderedPerSwitch, renderMsPerSwitch, untilHome } =
+      report.profile;
+    rows.push([
+      `React commits per switch (${commitsPerSwitch.n}, profiling build)`,
+      `${ms(commitsPerSwitch.median)} (${commitsPerSwitch.min}–${commitsPerSwitch.max})`,
+      '',
+      `components rendered ${int(componentsRenderedPerSwitch.median)}, render ${ms(renderMsPerSwitch.median)} ms`,
+      '',
+      '',
+    ]);
+    if (untilHome) {
+      rows.push([
+        '  commits until Home has settled',
+        `${untilHome.commits}`,
+        '',
+        `components rendered ${int(untilHome.rendered)}, render ${ms(untilHome.actualDuration)} ms`,
+        '',
+        '',
+      ]);
+    }
+  }
+  if (report.ask) {
+    rows.push([
+      `Ask → answer in the document, ms (${report.ask.frame.n})`,
+      spread(report.ask.frame),
+      '',
+      `tap→click ${ms(report.ask.click.median)} (browser), click→frame ${ms(report.ask.clickToFrame.median)}, in DOM at ${ms(report.ask.dom.median)}`,
+      '',
+      '',
+    ]);
+  }
+  if (memory) {
+    const budget = memory.baseline.median + 3 * tables.raw;
+    rows.push([
+      'JS heap after start (after GC), B',
+      int(memory.app.median),
+      int(memory.baseline.median),
+      `budget empty + 3 × raw tables = ${int(budget)} B`,
+      '≤ budget',
+      verdict(memory.app.median <= budget),
+    ]);
+  }
+
+  const { machine } = report;
+  const lines = [
+    '',
+    `YourEnnuQelo bench · ${report.date} · commit ${report.git.commit ?? '?'}${report.git.dirty ? ' (with uncommitted changes)' : ''}`,
+    `machine: ${machine.cpu}, ${machine.cores} cores, ${(machine.memory / 2 ** 30).toFixed(1)} GiB RAM, node ${machine.node}, Chromium ${machine.chromium}, load ${machine.loadAverage.join(' ')}`,
+    `gzip: node:zlib level ${report.settings.gzipLevel}. Times: performance.now() in the page, to the first requestAnimationFrame after the change is in the DOM.`,
+    '',
+    table(rows),
+  ];
+  if (composition) {
+    const total = composition.app.total;
+    const top = composition.app.byGroup
+      .slice(0, 15)
+      .map((group, index) => [
+        `${index + 1}`.padStart(2),
+        group.group,
+        `${int(group.bytes)} B`,
+        pct(group.bytes / total),
+        `${int(group.gzipAlone)} B`,
+        Number.isFinite(group.ranAtStart) ? pct(group.ranAtStart / group.bytes) : '–',
+        Number.isFinite(group.retained) ? `${int(group.retained)} B` : '–',
+        `${group.modules}`,
+      ]);
+    lines.push(
+      '',
+      'Web bundle of the app by package (source map). gzip alone: of its bytes alone;',
+      'ran at start: share of its bytes V8 ran by the first screen; leaves with it: its bytes',
+      "plus those of every module only it brings in (Metro's module graph).",
+      table([
+        ['#', 'package', 'raw', 'share', 'gzip alone', 'ran at start', 'leaves with it', 'modules'],
+        ...top,
+      ]),
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+}

@@ -1,0 +1,261 @@
+// `npm run bench`: builds the app, an empty Expo app and a profiling build of the app,
+// then measures size, cold start, language switch, ask and memory, prints one table and
+// writes the same figures to bench/results/latest.json and a dated copy.
+// A measurement script, not a test: nothing here passes or fails on a figure.
+//   --no-build   measure the bundles of the last run again (bench/results/tmp)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launch } from './lib/browser.mjs';
+import { buildAll } from './lib/build.mjs';
+import { ask, coldStart, languageSwitch, startCoverage } from './lib/measure.mjs';
+import { printReport } from './lib/report.mjs';
+import { serve } from './lib/server.mjs';
+import {
+  bundleComposition,
+  bundleSizes,
+  GZIP_LEVEL,
+  tableSizes,
+  utf8Estimate,
+} from './lib/sizes.mjs';
+import { summarise } from './lib/stats.mjs';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = path.join(REPO, 'bench', 'results');
+const WORK = path.join(RESULTS, 'tmp');
+
+const SETTINGS = { startRuns: 15, switches: 30, profiledSwitches: 10, asks: 30 };
+const APP_START_TEXT = 'Select Language';
+const BASELINE_START_TEXT = 'Baseline ready';
+const SWITCH_PAIR = ['hi', 'ta'];
+
+const say = (line) => process.stderr.write(`${line}\n`);
+
+function git(...args) {
+  try {
+    return execFileSync('git', args, { cwd: REPO, encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** The language names the Languages screen lists, from the app's language list. */
+function languageNames() {
+  const source = readFileSync(path.join(REPO, 'src', 'language', 'tables.ts'), 'utf8');
+  const names = {};
+  for (const match of source.matchAll(/code:\s*'([a-z]{2})',\s*name:\s*'([^']+)'/g)) {
+    names[match[1]] = match[2];
+  }
+  return names;
+}
+
+async function main() {
+  const build = !process.argv.includes('--no-build');
+  mkdirSync(WORK, { recursive: true });
+  const date = new Date();
+  const report = {
+    date: date.toISOString(),
+    git: {
+      commit: git('rev-parse', '--short', 'HEAD'),
+      dirty: Boolean(git('status', '--porcelain')),
+    },
+    machine: {
+      cpu: os.cpus()[0]?.model ?? 'unknown',
+      cores: os.cpus().length,
+      memory: os.totalmem(),
+      node: process.version,
+      chromium: null,
+      loadAverage: os.loadavg().map((load) => Number(load.toFixed(2))),
+    },
+    settings: { ...SETTINGS, gzipLevel: GZIP_LEVEL },
+  };
+
+  // Builds.
+  const out = {
+    app: path.join(WORK, 'app'),
+    baseline: path.join(WORK, 'baseline'),
+    profile: path.join(WORK, 'profile'),
+  };
+  if (build) report.buildSeconds = (await buildAll(REPO, WORK, say)).seconds;
+  else if (!Object.values(out).every((dist) => existsSync(path.join(dist, 'index.html')))) {
+    throw new Error('--no-build: no bundles from an earlier run in bench/results/tmp');
+  }
+
+  // Sizes.
+  const tables = tableSizes(REPO);
+  const sizes = {
+    app: { web: bundleSizes(out.app, 'web'), android: bundleSizes(out.app, 'android') },
+    baseline: {
+      web: bundleSizes(out.baseline, 'web'),
+      android: bundleSizes(out.baseline, 'android'),
+    },
+  };
+  report.size = {
+    tables,
+    app: { web: strip(sizes.app.web), android: strip(sizes.app.android) },
+    baseline: { web: strip(sizes.baseline.web), android: strip(sizes.baseline.android) },
+  };
+
+  // The browser.
+  const commons = {};
+  for (const code of ['en', 'hi', 'kn', 'mr', 'ta', 'te']) {
+    const common = readJson(path.join(REPO, 'src', 'language', code, 'common.json'));
+    if (common) commons[code] = common;
+  }
+  const englishAnswers = readJson(path.join(REPO, 'src', 'language', 'en', 'answers.json'));
+  const names = languageNames();
+  const pair = SWITCH_PAIR.map((code) => ({ code, name: names[code] ?? code }));
+
+  const servers = {
+    app: await serve(out.app),
+    baseline: await serve(out.baseline),
+    profile: await serve(out.profile),
+  };
+  const browser = await launch();
+  try {
+    report.machine.chromium = browser.version();
+
+    say(`cold start: ${SETTINGS.startRuns} runs each, app and empty app in turn …`);
+    await coldStart(browser, servers.app.origin, APP_START_TEXT);
+    await coldStart(browser, servers.baseline.origin, BASELINE_START_TEXT);
+    const starts = { app: [], baseline: [] };
+    for (let run = 0; run < SETTINGS.startRuns; run += 1) {
+      starts.app.push(await coldStart(browser, servers.app.origin, APP_START_TEXT));
+      starts.baseline.push(await coldStart(browser, servers.baseline.origin, BASELINE_START_TEXT));
+    }
+    const phases = (runs) => ({
+      title: summarise(runs.map((run) => run.frame)),
+      scriptLoaded: summarise(runs.map((run) => run.scriptLoaded)),
+      domContentLoaded: summarise(runs.map((run) => run.domContentLoaded)),
+      firstContentfulPaint: summarise(runs.map((run) => run.firstContentfulPaint)),
+    });
+    report.start = { app: phases(starts.app), baseline: phases(starts.baseline) };
+    report.memory = {
+      app: summarise(starts.app.map((run) => run.heap)),
+      baseline: summarise(starts.baseline.map((run) => run.heap)),
+    };
+
+    say('what runs at start (V8 coverage) …');
+    const coverage = {
+      app: await startCoverage(
+        browser,
+        servers.app.origin,
+        APP_START_TEXT,
+        path.basename(sizes.app.web.entry),
+      ),
+      baseline: await startCoverage(
+        browser,
+        servers.baseline.origin,
+        BASELINE_START_TEXT,
+        path.basename(sizes.baseline.web.entry),
+      ),
+    };
+    const composition = {
+      app: bundleComposition(sizes.app.web.entry, coverage.app.used),
+      baseline: bundleComposition(sizes.baseline.web.entry, coverage.baseline.used),
+    };
+    report.composition = {
+      app: trimComposition(composition.app),
+      baseline: trimComposition(composition.baseline),
+    };
+    report.size.tablesInWebBundleBytes = composition.app.byGroup.find(
+      (group) => group.group === '(app) content tables',
+    )?.bytes;
+    report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.entry);
+    report.size.tablesInWebBundle = composition.app.sources
+      .map((source) => /\/src\/language\/([a-z]{2})\/([a-z]+)\.json$/.exec(source))
+      .filter(Boolean)
+      .map((match) => `${match[1]}/${match[2]}`);
+
+    say(`language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')} …`);
+    const switching = await languageSwitch(browser, servers.app.origin, {
+      switches: SETTINGS.switches,
+      pair,
+      commons,
+    });
+    report.switch = {
+      modes: switching.modes,
+      clock: [...new Set(switching.results.map((result) => result.clock))],
+      frame: summarise(switching.results.map((result) => result.ms)),
+      dom: summarise(switching.results.map((result) => result.domMs)),
+      click: summarise(switching.results.map((result) => result.clickMs)),
+      clickToFrame: summarise(switching.results.map((result) => result.ms - result.clickMs)),
+      firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
+    };
+
+    say(`React commits: ${SETTINGS.profiledSwitches} switches in the profiling bundle …`);
+    const profiled = await languageSwitch(browser, servers.profile.origin, {
+      switches: SETTINGS.profiledSwitches,
+      pair,
+      commons,
+      profile: true,
+    });
+    report.profile = {
+      modes: profiled.modes,
+      commitsPerSwitch: summarise(profiled.results.map((result) => result.commits)),
+      profilerCallbacksPerSwitch: summarise(profiled.results.map((r) => r.profilerCallbacks)),
+      componentsRenderedPerSwitch: summarise(profiled.results.map((result) => result.rendered)),
+      renderMsPerSwitch: summarise(profiled.results.map((result) => result.renderMs)),
+      frameMsPerSwitch: summarise(profiled.results.map((result) => result.ms)),
+      untilHome: profiled.atStart,
+      // Each commit of one switch: ms after the tap, components rendered, render time.
+      commitsOfLastSwitch: profiled.results.at(-1)?.commitLog ?? [],
+    };
+
+    say(`ask: ${SETTINGS.asks} asks …`);
+    const asks = englishAnswers
+      ? await ask(browser, servers.app.origin, {
+          asks: SETTINGS.asks,
+          common: commons.en,
+          answers: englishAnswers,
+        })
+      : [];
+    report.ask = {
+      frame: summarise(asks.map((result) => result.ms)),
+      dom: summarise(asks.map((result) => result.domMs)),
+      click: summarise(asks.map((result) => result.clickMs)),
+      clickToFrame: summarise(asks.map((result) => result.ms - result.clickMs)),
+      firstChange: summarise(asks.map((result) => result.firstChangeMs)),
+    };
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+  }
+
+  printReport(report);
+  mkdirSync(RESULTS, { recursive: true });
+  const json = `${JSON.stringify(report, null, 2)}\n`;
+  const stamp = report.date.replace(/:/g, '-').replace(/\.\d+Z$/, 'Z');
+  writeFileSync(path.join(RESULTS, 'latest.json'), json);
+  writeFileSync(path.join(RESULTS, `${stamp}.json`), json);
+  say(`\nwritten: bench/results/latest.json and bench/results/${stamp}.json`);
+}
+
+/** Sizes without the absolute paths of this machine. */
+function strip({ files, entry, ...sizes }) {
+  return {
+    ...sizes,
+    entry: path.relative(REPO, entry),
+    files: files.map((file) => path.relative(REPO, file)),
+  };
+}
+
+function trimComposition({ sources: _sources, byGroup, byModule, ...rest }) {
+  return { ...rest, byGroup: byGroup.slice(0, 40), byModule: byModule.slice(0, 40) };
+}
+
+main().catch((error) => {
+  say(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exitCode = 1;
+});
