@@ -81,10 +81,35 @@ test('a failing share sheet of the app share tells the devotee', async () => {
   const { page } = app;
   try {
     await shareTheApp(page);
-    const dialogs = await waitUntil(() => app.takeDialogs(), 'a dialog shows');
+    const dialogs = await waitUntil(() => {
+      const shown = app.takeDialogs();
+      return shown.length > 0 && shown;
+    }, 'a dialog shows');
     assert.deepEqual(dialogs, [
       { type: 'alert', message: 'Error\n\nUnable to share at the moment. Please try again.' },
     ]);
+  } finally {
+    await app.finish();
+  }
+});
+
+test('a browser without a share sheet copies the recommendation and says so', async () => {
+  const app = await openApp(session, {
+    storage: { onboardingCompleted: 'true' },
+    initScripts: [[() => Object.defineProperty(navigator, 'share', { value: undefined }), null]],
+  });
+  const { page, context } = app;
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Share the app', exact: true }).click();
+    const dialogs = await waitUntil(() => {
+      const shown = app.takeDialogs();
+      return shown.length > 0 && shown;
+    }, 'a dialog shows');
+    assert.equal(dialogs.length, 1);
+    assert.match(dialogs[0]?.message ?? '', /^Copied\n\n/);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${common('en').shareNow.message}\n\n${WEB_ADDRESS}`);
   } finally {
     await app.finish();
   }

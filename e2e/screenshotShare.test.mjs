@@ -95,7 +95,10 @@ test('a share sheet that fails tells the devotee', async () => {
   const { page } = app;
   try {
     await shareScreenshot(page);
-    const dialogs = await waitUntil(() => app.takeDialogs(), 'a dialog shows');
+    const dialogs = await waitUntil(() => {
+      const shown = app.takeDialogs();
+      return shown.length > 0 && shown;
+    }, 'a dialog shows');
     assert.deepEqual(dialogs, [
       { type: 'alert', message: 'Error\n\nUnable to share screenshot. Please try again.' },
     ]);
