@@ -1,10 +1,23 @@
-// Expo's default Metro settings. BENCH_PROFILE=1 (set by `npm run bench` for its
-// profiling bundle only) adds React's profiling build and a Profiler around the app.
+// Expo's default Metro settings, with one change: the minifier writes the tables' letters
+// as they are (UTF-8) rather than as \u escapes. Two settings of `npm run bench` alone:
+// BENCH_PROFILE=1 adds React's profiling build and a Profiler around the app, and
+// BENCH_APP=<file> starts one of the bench's reference roots in place of the app.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-module.exports =
-  process.env.BENCH_PROFILE === '1'
-    ? require('./bench/profile/withBenchProfile.cjs').withBenchProfile(config, __dirname)
-    : config;
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
+let exported = config;
+if (process.env.BENCH_PROFILE === '1') {
+  exported = require('./bench/profile/withBenchProfile.cjs').withBenchProfile(exported, __dirname);
+}
+if (process.env.BENCH_APP) {
+  const { withBenchApp } = require('./bench/reference/withBenchApp.cjs');
+  exported = withBenchApp(exported, __dirname, process.env.BENCH_APP);
+}
+
+module.exports = exported;

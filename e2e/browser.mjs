@@ -65,3 +65,39 @@ export function launchChromium() {
     args: CHROMIUM_ARGS,
   });
 }
+
+/**
+ * The app's origin and what a page of it may load besides: its own data: and blob: URLs.
+ * @param {string} origin
+ * @returns {(url: string) => boolean}
+ */
+export function sameOrigin(origin) {
+  return (url) =>
+    url.startsWith(`${origin}/`) || url.startsWith('data:') || url.startsWith('blob:');
+}
+
+/**
+ * A fresh phone-sized context: empty cache, the service worker blocked, window.localStorage
+ * holding `storage` before the first load, and every request that would leave `origin`
+ * refused.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {Record<string, string>} [storage]
+ * @param {import('playwright-core').BrowserContextOptions} [options] more context options
+ * @returns {Promise<import('playwright-core').BrowserContext>}
+ */
+export async function freshContext(browser, origin, storage = {}, options = {}) {
+  const seed = Object.entries(storage).map(([name, value]) => ({ name, value }));
+  const context = await browser.newContext({
+    ...PHONE,
+    ...options,
+    serviceWorkers: 'block',
+    storageState: { cookies: [], origins: seed.length ? [{ origin, localStorage: seed }] : [] },
+  });
+  const allowed = sameOrigin(origin);
+  await context.route(
+    (url) => !allowed(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+  return context;
+}

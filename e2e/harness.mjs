@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, PHONE } from './browser.mjs';
+import { freshContext, launchChromium, sameOrigin } from './browser.mjs';
 import { startStaticServer } from './server.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,24 +68,15 @@ export async function startSession() {
  */
 export async function openApp(session, options = {}) {
   const { origin, browser } = session;
-  const seed = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value }));
-  const context = await browser.newContext({
-    ...PHONE,
+  const context = await freshContext(browser, origin, options.storage, {
     baseURL: origin,
     acceptDownloads: true,
-    serviceWorkers: 'block',
-    storageState: { cookies: [], origins: seed.length ? [{ origin, localStorage: seed }] : [] },
   });
 
   /** @type {string[]} */
   const requests = [];
-  const ownOrigin = (/** @type {string} */ url) =>
-    url.startsWith(`${origin}/`) || url.startsWith('data:') || url.startsWith('blob:');
+  const ownOrigin = sameOrigin(origin);
   context.on('request', (request) => requests.push(request.url()));
-  await context.route(
-    (url) => !ownOrigin(url.href),
-    (route) => route.abort('blockedbyclient'),
-  );
   // The page's content security policy is strict; nothing the app does may break it.
   /** @type {string[]} */
   const policyViolations = [];

@@ -1,20 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { LanguageProvider } from './language';
 import { DrawerNavigator, LoadingFallback } from './navigation';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 export function App() {
+  // Taken once, before the first drawing: the screens come up with their insets at once.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       {/* Dark icons over our own background: the app draws edge to edge, so the bar is
           transparent and translucent on every platform. */}
       <StatusBar style="dark" />
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LanguageProvider>
           <Suspense fallback={<LoadingFallback />}>
             <NavigationContainer>
@@ -23,10 +25,6 @@ export function App() {
           </Suspense>
         </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

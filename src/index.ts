@@ -1,5 +1,5 @@
 // The touch-gesture service comes up before anything else of the interface is loaded.
-import 'react-native-gesture-handler';
+import './gestures';
 import 'expo';
 
 import { App } from './App';

@@ -1,8 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../language';
+import type { LanguageService } from '../language';
 import type { DrawerMenuItem } from './drawerMenu';
 import { lowerMenuItems, mainMenuItems } from './drawerMenu';
 import { createDrawerStyles } from './drawerStyles';
@@ -16,6 +18,17 @@ const FOOTER_TEXT = 'YourEnnuQelo';
  */
 export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
   const { t } = useLanguage();
+  return <DrawerPanel t={t} navigation={navigation} />;
+}
+
+interface DrawerPanelProps {
+  t: LanguageService['t'];
+  navigation: DrawerContentComponentProps['navigation'];
+}
+
+// Drawn again when its texts change (a new language) or the safe area does; a change of the
+// language service's loading flag alone leaves the panel as it stands.
+const DrawerPanel = memo(function DrawerPanel({ t, navigation }: DrawerPanelProps) {
   const insets = useSafeAreaInsets();
   const styles = createDrawerStyles();
 
@@ -56,4 +69,4 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       </View>
     </ScrollView>
   );
-}
+});

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { App } from '../App';
 import { log } from '../platform/log';
 import { store } from '../platform/store';
+import { deferred } from '../test/fakes';
 import { navigationRef, renderApp } from '../test/renderApp';
 
 // Every other language reads "[code] <English>", so a change of language shows.
@@ -194,5 +197,53 @@ describe('the drawer menu', () => {
 
     expect(screen.getByRole('button', { name: '[ta] About Qelo' })).toBeOnTheScreen();
     expect(screen.getByText('YourEnnuQelo')).toBeOnTheScreen();
+  });
+});
+
+describe('a screen out of view', () => {
+  test('is not drawn while the language changes, and comes back in the new one as it was left', async () => {
+    const user = userEvent.setup();
+    const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+    await user.type(screen.getByPlaceholderText('enter number here'), '7');
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'Languages' }));
+    const write = deferred();
+    const realWrite = store.write;
+    jest.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      await write.promise;
+      return realWrite(key, value);
+    });
+
+    await user.press(screen.getByRole('button', { name: /^Hindi/ }));
+
+    // Loading, in Hindi: the ask screen behind does not draw its loading view.
+    expect(app.language()).toMatchObject({ loading: true, currentLanguage: 'hi' });
+    expect(screen.queryByText('[hi] Loading...', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => write.resolve());
+
+    expect(app.focusedRoute().name).toBe('Home');
+    expect(screen.getByRole('button', { name: '[hi] Ask Qelo' })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('[hi] enter number here')).toHaveDisplayValue('7');
+  });
+
+  test('keeps listening: the app becoming active clears the ask screen while it is out of view', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} };
+    });
+    const user = userEvent.setup();
+    const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+    await user.type(screen.getByPlaceholderText('enter number here'), '7');
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'About Qelo' }));
+    expect(app.focusedRoute().name).toBe('About');
+
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await user.press(screen.getByRole('button', { name: 'Go to Home' }));
+
+    expect(app.focusedRoute().name).toBe('Home');
+    expect(screen.getByPlaceholderText('enter number here')).toHaveDisplayValue('');
   });
 });

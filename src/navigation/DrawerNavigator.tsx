@@ -13,6 +13,7 @@ import {
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { DRAWER_WIDTH } from './drawerStyles';
 import { OnboardingLoader } from './OnboardingLoader';
+import { ScreenLayout } from './ScreenLayout';
 import { decideStartRoute } from './startRoute';
 import type { StartRoute } from './startRoute';
 import type { RootDrawerParamList } from './types';
@@ -56,6 +57,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName={initialRoute}
       screenOptions={screenOptions}
+      screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -21,8 +21,8 @@ interface SectionProps {
   content: string;
 }
 
-/** A heading over its paragraph. */
-export function Section({ title, content }: SectionProps) {
+/** A heading over its paragraph; drawn again only when one of its texts changes. */
+export const Section = memo(function Section({ title, content }: SectionProps) {
   return (
     <View style={appStyles.section}>
       <Text accessibilityRole="header" style={appStyles.sectionTitle}>
@@ -31,7 +31,7 @@ export function Section({ title, content }: SectionProps) {
       <Text style={appStyles.body}>{content}</Text>
     </View>
   );
-}
+});
 
 /**
  * Gives the screen of a group its `renderSection`: the section key picks the heading

@@ -10,12 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
+import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { useAskFlow } from './useAskFlow';
 import { useScreenshotShare } from './useScreenshotShare';
 
@@ -48,7 +48,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuShare />
-      <KeyboardAwareScrollView
+      <KeyboardAwareScroll
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         showsVerticalScrollIndicator={false}
@@ -106,7 +106,7 @@ export function HomeScreen() {
             </View>
           )}
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardAwareScroll>
 
       {flow.answerVisible && (
         <View style={styles.answerBar}>

@@ -1,0 +1,21 @@
+import { ScrollView } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
+
+interface KeyboardAwareScrollProps extends ScrollViewProps {
+  /** The phones' keyboard settings; the browser has no use for them. */
+  enableOnAndroid?: boolean;
+  extraScrollHeight?: number;
+}
+
+/**
+ * In the browser the page itself keeps a focused field in view when its keyboard opens,
+ * and the keyboard sends the app no events, so the phones' keyboard-aware scroll area
+ * would only be a plain one with more code: this is the plain one.
+ */
+export function KeyboardAwareScroll({
+  enableOnAndroid: _enableOnAndroid,
+  extraScrollHeight: _extraScrollHeight,
+  ...props
+}: KeyboardAwareScrollProps) {
+  return <ScrollView {...props} />;
+}
