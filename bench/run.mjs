@@ -2,18 +2,21 @@
 // then measures size, cold start, language switch, ask and memory, prints one table and
 // writes the same figures to bench/results/latest.json and a dated copy.
 // A measurement script, not a test: nothing here passes or fails on a figure.
-//   --no-build   measure the bundles of the last run again (bench/results/tmp)
+//   --no-build     measure the bundles of the last run again (bench/results/tmp)
+//   --references   also build and measure the reference bundles of bench/reference/: the
+//                  empty app with the content tables, with the app's drawer shell, and with
+//                  both, to show what of the app's figures its own code does not decide
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launch } from './lib/browser.mjs';
-import { buildAll } from './lib/build.mjs';
+import { launchChromium } from '../e2e/browser.mjs';
+import { startStaticServer } from '../e2e/server.mjs';
+import { buildAll, REFERENCES } from './lib/build.mjs';
 import { ask, coldStart, languageSwitch, startCoverage } from './lib/measure.mjs';
 import { printReport } from './lib/report.mjs';
-import { serve } from './lib/server.mjs';
 import {
   bundleComposition,
   bundleSizes,
@@ -62,6 +65,7 @@ function languageNames() {
 
 async function main() {
   const build = !process.argv.includes('--no-build');
+  const withReferences = process.argv.includes('--references');
   mkdirSync(WORK, { recursive: true });
   const date = new Date();
   const report = {
@@ -87,8 +91,19 @@ async function main() {
     baseline: path.join(WORK, 'baseline'),
     profile: path.join(WORK, 'profile'),
   };
-  if (build) report.buildSeconds = (await buildAll(REPO, WORK, say)).seconds;
-  else if (!Object.values(out).every((dist) => existsSync(path.join(dist, 'index.html')))) {
+  /** @type {Record<string, string>} */
+  const references = withReferences
+    ? Object.fromEntries(
+        Object.keys(REFERENCES).map((name) => [name, path.join(WORK, `reference-${name}`)]),
+      )
+    : {};
+  if (build) {
+    report.buildSeconds = (await buildAll(REPO, WORK, say, { references: withReferences })).seconds;
+  } else if (
+    ![...Object.values(out), ...Object.values(references)].every((dist) =>
+      existsSync(path.join(dist, 'index.html')),
+    )
+  ) {
     throw new Error('--no-build: no bundles from an earlier run in bench/results/tmp');
   }
 
@@ -118,21 +133,36 @@ async function main() {
   const pair = SWITCH_PAIR.map((code) => ({ code, name: names[code] ?? code }));
 
   const servers = {
-    app: await serve(out.app),
-    baseline: await serve(out.baseline),
-    profile: await serve(out.profile),
+    app: await startStaticServer(out.app),
+    baseline: await startStaticServer(out.baseline),
+    profile: await startStaticServer(out.profile),
   };
-  const browser = await launch();
+  /** @type {Record<string, { origin: string, close: () => Promise<void> }>} */
+  const referenceServers = {};
+  for (const [name, dist] of Object.entries(references)) {
+    referenceServers[name] = await startStaticServer(dist);
+  }
+  const browser = await launchChromium();
   try {
     report.machine.chromium = browser.version();
 
-    say(`cold start: ${SETTINGS.startRuns} runs each, app and empty app in turn …`);
+    say(
+      `cold start: ${SETTINGS.startRuns} runs each, app and empty app${withReferences ? ' and references' : ''} in turn …`,
+    );
     await coldStart(browser, servers.app.origin, APP_START_TEXT);
     await coldStart(browser, servers.baseline.origin, BASELINE_START_TEXT);
+    for (const server of Object.values(referenceServers)) {
+      await coldStart(browser, server.origin, BASELINE_START_TEXT);
+    }
     const starts = { app: [], baseline: [] };
+    /** @type {Record<string, any[]>} */
+    const referenceStarts = Object.fromEntries(Object.keys(references).map((name) => [name, []]));
     for (let run = 0; run < SETTINGS.startRuns; run += 1) {
       starts.app.push(await coldStart(browser, servers.app.origin, APP_START_TEXT));
       starts.baseline.push(await coldStart(browser, servers.baseline.origin, BASELINE_START_TEXT));
+      for (const [name, server] of Object.entries(referenceServers)) {
+        referenceStarts[name].push(await coldStart(browser, server.origin, BASELINE_START_TEXT));
+      }
     }
     const phases = (runs) => ({
       title: summarise(runs.map((run) => run.frame)),
@@ -145,6 +175,19 @@ async function main() {
       app: summarise(starts.app.map((run) => run.heap)),
       baseline: summarise(starts.baseline.map((run) => run.heap)),
     };
+    if (withReferences) {
+      report.references = Object.fromEntries(
+        Object.entries(references).map(([name, dist]) => [
+          name,
+          {
+            root: REFERENCES[name],
+            web: strip(bundleSizes(dist, 'web')),
+            start: phases(referenceStarts[name]),
+            memory: summarise(referenceStarts[name].map((run) => run.heap)),
+          },
+        ]),
+      );
+    }
 
     say('what runs at start (V8 coverage) …');
     const coverage = {
@@ -230,7 +273,9 @@ async function main() {
     };
   } finally {
     await browser.close();
-    for (const server of Object.values(servers)) await server.close();
+    for (const server of [...Object.values(servers), ...Object.values(referenceServers)]) {
+      await server.close();
+    }
   }
 
   printReport(report);

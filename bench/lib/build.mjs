@@ -4,6 +4,9 @@
 //             node_modules, exported the same way
 //   profile   the app's web bundle with BENCH_PROFILE=1 (React's profiling build and a
 //             Profiler around the app; see metro.config.js)
+//   references (with --references) web bundles of the app's entry around the roots of
+//             bench/reference/ (BENCH_APP=<file>): the empty app with the tables, with the
+//             app's drawer shell, and with both
 // Source maps are written next to the bundles; they change nothing in the code itself but
 // its last comment lines, which the sizes leave out.
 import { spawn } from 'node:child_process';
@@ -11,7 +14,26 @@ import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path';
 
 export const EXPORT_ARGS = ['export', '--source-maps'];
-const ENV = { EXPO_OFFLINE: '1', CI: '1' };
+
+/**
+ * The environment `npm run build:web` exports with: the NAME=value words that open its
+ * script, so the bench builds every bundle as the app ships.
+ * @param {string} repo
+ * @returns {Record<string, string>}
+ */
+export function buildWebEnv(repo) {
+  const script = JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8')).scripts?.[
+    'build:web'
+  ];
+  /** @type {Record<string, string>} */
+  const env = {};
+  for (const word of String(script ?? '').split(/\s+/)) {
+    const assignment = /^([A-Z_][A-Z0-9_]*)=(\S*)$/.exec(word);
+    if (!assignment) break;
+    env[assignment[1]] = assignment[2];
+  }
+  return env;
+}
 
 /**
  * @param {string} command
@@ -23,7 +45,7 @@ function run(command, args, { cwd, env = {}, log }) {
     const started = Date.now();
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, ...ENV, ...env },
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -81,12 +103,20 @@ function writeBaselineProject(repo, folder) {
   cpSync(path.join(repo, 'public'), path.join(folder, 'public'), { recursive: true });
 }
 
+/** The reference roots, by the name the report gives them. */
+export const REFERENCES = {
+  tables: 'bench/reference/TablesApp.tsx',
+  drawer: 'bench/reference/DrawerApp.tsx',
+  drawerTables: 'bench/reference/DrawerTablesApp.tsx',
+};
+
 /**
  * @param {string} repo
  * @param {string} work the bench's scratch folder (git-ignored)
  * @param {(line: string) => void} say
+ * @param {{ references?: boolean }} [options]
  */
-export async function buildAll(repo, work, say) {
+export async function buildAll(repo, work, say, { references = false } = {}) {
   const expo = path.join(repo, 'node_modules', '.bin', 'expo');
   const out = {
     app: path.join(work, 'app'),
@@ -97,6 +127,7 @@ export async function buildAll(repo, work, say) {
   writeBaselineProject(repo, project);
   for (const folder of Object.values(out)) rmSync(folder, { recursive: true, force: true });
 
+  const env = buildWebEnv(repo);
   const both = ['--platform', 'web', '--platform', 'android'];
   const pwa = (dist) =>
     run(process.execPath, [path.join(repo, 'scripts', 'build-pwa.mjs'), dist], {
@@ -110,10 +141,12 @@ export async function buildAll(repo, work, say) {
   const [appSeconds, baselineSeconds] = await Promise.all([
     run(expo, [...EXPORT_ARGS, ...both, '--output-dir', out.app], {
       cwd: repo,
+      env,
       log: `${out.app}.log`,
     }).then(async (seconds) => (await pwa(out.app), seconds)),
     run(expo, [...EXPORT_ARGS, ...both, '--output-dir', out.baseline], {
       cwd: project,
+      env,
       log: `${out.baseline}.log`,
     }).then(async (seconds) => (await pwa(out.baseline), seconds)),
   ]);
@@ -122,8 +155,23 @@ export async function buildAll(repo, work, say) {
   const profileSeconds = await run(
     expo,
     [...EXPORT_ARGS, '--platform', 'web', '--output-dir', out.profile],
-    { cwd: repo, env: { BENCH_PROFILE: '1' }, log: `${out.profile}.log` },
+    { cwd: repo, env: { ...env, BENCH_PROFILE: '1' }, log: `${out.profile}.log` },
   ).then(async (seconds) => (await pwa(out.profile), seconds));
   say(`  profiling bundle ${profileSeconds.toFixed(0)} s`);
-  return { out, seconds: { app: appSeconds, baseline: baselineSeconds, profile: profileSeconds } };
+  /** @type {Record<string, number>} */
+  const seconds = { app: appSeconds, baseline: baselineSeconds, profile: profileSeconds };
+  if (references) {
+    say('building the reference bundles (BENCH_APP, web) …');
+    for (const [name, file] of Object.entries(REFERENCES)) {
+      const dist = path.join(work, `reference-${name}`);
+      rmSync(dist, { recursive: true, force: true });
+      seconds[`reference-${name}`] = await run(
+        expo,
+        [...EXPORT_ARGS, '--platform', 'web', '--output-dir', dist],
+        { cwd: repo, env: { ...env, BENCH_APP: file }, log: `${dist}.log` },
+      ).then(async (taken) => (await pwa(dist), taken));
+    }
+    say('  done');
+  }
+  return { out, seconds };
 }

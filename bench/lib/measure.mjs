@@ -1,7 +1,7 @@
 // The browser figures: cold start and heap, what runs at start, the language switch (with
 // React commits in the profiling bundle) and the ask. Every duration is taken inside the
 // page with performance.now() (see probe.mjs); the bench only drives the page.
-import { freshContext } from './browser.mjs';
+import { freshContext } from '../../e2e/browser.mjs';
 import { probe } from './probe.mjs';
 
 const ONBOARDED = { onboardingCompleted: 'true' };

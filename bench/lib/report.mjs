@@ -220,6 +220,36 @@ export function printReport(report) {
     '',
     table(rows),
   ];
+  if (report.references && start && memory) {
+    const { references } = report;
+    const line = (label, web, title, heap) => [
+      label,
+      `${int(web.gzip)} B`,
+      ratio(web.gzip / (size.baseline.web.gzip + tables.gzip)),
+      ms(title.median),
+      ratio(title.median / start.baseline.title.median),
+      int(heap.median),
+    ];
+    const rows = [
+      ['Build', 'web JS gzip', '÷ (empty + tables)', 'start, ms', '÷ empty', 'heap, B'],
+      line('empty app', size.baseline.web, start.baseline.title, memory.baseline),
+    ];
+    const labels = {
+      tables: 'empty app + the content tables',
+      drawer: "empty app + the app's drawer shell",
+      drawerTables: 'empty app + drawer shell + tables',
+    };
+    for (const [name, reference] of Object.entries(references)) {
+      rows.push(line(labels[name] ?? name, reference.web, reference.start.title, reference.memory));
+    }
+    rows.push(line('the app', size.app.web, start.app.title, memory.app));
+    lines.push(
+      '',
+      'References: the empty app with parts of the app added (bench/reference/), measured',
+      "with the app's runs in turn. What the app adds to the last of them is its own code.",
+      table(rows),
+    );
+  }
   if (composition) {
     const total = composition.app.total;
     const top = composition.app.byGroup

@@ -1,0 +1,18 @@
+// Reference for the bench: the empty app's one View and one Text, carrying the app's twelve
+// content tables as the app carries them (src/language/tables.ts), and nothing else of it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tables } from '../../src/language/tables';
+
+export function App() {
+  return (
+    <View style={styles.fill}>
+      {/* One lookup keeps the table map, and so every table, in the bundle. */}
+      <Text accessibilityHint={tables.en.common.app.title}>Baseline ready</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
