@@ -146,14 +146,14 @@ export async function languageSwitch(browser, origin, { switches, pair, commons,
     const switchTo = async (language, expected) => {
       await openLanguages();
       const own = screenTexts(commons[language.code] ?? commons.en);
-      const spec = {
+      const wanted = {
         store: ['preferred_language', language.code],
         visible: expected?.home ?? [],
         present: expected?.drawer ?? [],
         hidden: [english.title, own.title, english.loading, own.loading],
       };
       const before = profile ? await counters() : null;
-      await page.evaluate((armed) => window.__bench.arm(armed), spec);
+      await page.evaluate((armed) => window.__bench.arm(armed), wanted);
       await page.locator('[role="button"]', { hasText: language.name }).tap();
       const run = await frameOfRun(page);
       await page.waitForTimeout(300);

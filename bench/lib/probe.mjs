@@ -40,7 +40,7 @@ export function probe(options) {
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }
 
-  // An armed run ends at the first frame where everything its spec asks for is true:
+  // An armed run ends at the first frame where everything its wanted asks for is true:
   //   store:    [key, value] held by window.localStorage
   //   contains: a text somewhere in the page
   //   visible:  texts each shown by at least one visible element
@@ -49,14 +49,14 @@ export function probe(options) {
   function check() {
     const run = bench.run;
     if (!run || run.t0 === null || run.dom !== null) return;
-    const spec = run.spec;
-    if (spec.store && window.localStorage.getItem(spec.store[0]) !== spec.store[1]) return;
+    const wanted = run.wanted;
+    if (wanted.store && window.localStorage.getItem(wanted.store[0]) !== wanted.store[1]) return;
     const element = root();
     if (!element) return;
-    if (spec.contains && !(element.textContent ?? '').includes(spec.contains)) return;
-    const visible = spec.visible ?? [];
-    const hidden = spec.hidden ?? [];
-    const present = spec.present ?? [];
+    if (wanted.contains && !(element.textContent ?? '').includes(wanted.contains)) return;
+    const visible = wanted.visible ?? [];
+    const hidden = wanted.hidden ?? [];
+    const present = wanted.present ?? [];
     if (visible.length + hidden.length + present.length > 0) {
       const watched = new Set([...visible, ...hidden]);
       const all = new Set();
@@ -80,9 +80,9 @@ export function probe(options) {
     });
   }
 
-  bench.arm = (/** @type {object} */ spec) => {
+  bench.arm = (/** @type {object} */ wanted) => {
     bench.run = {
-      spec,
+      wanted,
       t0: null,
       clock: null,
       click: null,
