@@ -1,4 +1,4 @@
-import { Share as AppShareSheet } from 'react-native';
+import { Platform, Share as AppShareSheet } from 'react-native';
 import Share from 'react-native-share';
 
 import type { ImageSharePayload, LinkSharePayload } from './shareTypes';
@@ -21,10 +21,15 @@ export async function shareImage(payload: ImageSharePayload): Promise<unknown> {
   });
 }
 
-/** Offers a recommendation of the app through the share sheet. */
+/**
+ * Offers a recommendation of the app through the share sheet. React Native's sheet hands
+ * Android only a title and a message, so there the address closes the message; iOS takes
+ * it as a link of its own beside the message.
+ */
 export async function shareLink(payload: LinkSharePayload): Promise<unknown> {
-  return AppShareSheet.share(
-    { title: payload.title, message: payload.message, url: payload.url },
-    { dialogTitle: payload.title, subject: payload.title },
-  );
+  const content =
+    Platform.OS === 'android'
+      ? { title: payload.title, message: `${payload.message}\n\n${payload.url}` }
+      : { title: payload.title, message: payload.message, url: payload.url };
+  return AppShareSheet.share(content, { dialogTitle: payload.title, subject: payload.title });
 }

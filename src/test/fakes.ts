@@ -128,3 +128,13 @@ export function pseudoTranslatedTables() {
   ) as typeof actual.tables;
   return { ...actual, tables };
 }
+
+/**
+ * What react-native-view-shot gives back for a JPEG captured to a temporary file: on
+ * Android a file URI of the app's cache (`Uri.fromFile(...)`, "file:///..."), on iOS a
+ * plain path under the app's temporary folder (React Native's `RCTTempFilePath`).
+ */
+export const capturedFile = {
+  android: 'file:///data/user/0/app.yourennuqelo/cache/ReactNative-snapshot-image4410.jpg',
+  ios: '/private/var/mobile/Containers/Data/Application/6B2E1F0A/tmp/ReactNative/53A1C2D4.jpg',
+} as const;

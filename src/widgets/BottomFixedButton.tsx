@@ -1,9 +1,11 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, moderateScale, scale, verticalScale } from '../styles';
 
 // Fixed English text, the same in every language.
 const DEFAULT_LEFT_LABEL = 'Skip';
+const IOS_BAND_HEIGHT = verticalScale(34);
 
 export interface BottomFixedButtonProps {
   /** Label of the left button; "Skip" when missing or empty. */
@@ -31,6 +33,10 @@ export function BottomFixedButton({
   showLeftButton = true,
 }: BottomFixedButtonProps) {
   const leftLabel = leftButtonText ? leftButtonText : DEFAULT_LEFT_LABEL;
+  // The bar reaches the screen's lower edge; its buttons stay above the system's own bar
+  // there (Android draws edge to edge) and, on iOS, above the home indicator.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const clearance = Platform.OS === 'ios' ? Math.max(IOS_BAND_HEIGHT, bottomInset) : bottomInset;
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
@@ -61,8 +67,7 @@ export function BottomFixedButton({
           </Text>
         </Pressable>
       </View>
-      {/* Keeps the buttons clear of the home indicator at the bottom edge. */}
-      {Platform.OS === 'ios' && <View style={styles.iosBand} testID="bottom-bar-ios-band" />}
+      {clearance > 0 && <View style={{ height: clearance }} testID="bottom-bar-clearance" />}
     </View>
   );
 }
@@ -123,9 +128,5 @@ const styles = StyleSheet.create({
   },
   disabledLabel: {
     color: AppColors.disabledText,
-  },
-  iosBand: {
-    height: verticalScale(34),
-    backgroundColor: AppColors.background,
   },
 });

@@ -4,6 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 interface KeyboardAwareScrollProps extends ScrollViewProps {
   /** The phones' keyboard settings; the browser has no use for them. */
   enableOnAndroid?: boolean;
+  extraHeight?: number;
   extraScrollHeight?: number;
 }
 
@@ -14,6 +15,7 @@ interface KeyboardAwareScrollProps extends ScrollViewProps {
  */
 export function KeyboardAwareScroll({
   enableOnAndroid: _enableOnAndroid,
+  extraHeight: _extraHeight,
   extraScrollHeight: _extraScrollHeight,
   ...props
 }: KeyboardAwareScrollProps) {

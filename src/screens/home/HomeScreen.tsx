@@ -53,6 +53,9 @@ export function HomeScreen() {
         contentContainerStyle={styles.scrollContent}
         showsVerticalScrollIndicator={false}
         enableOnAndroid
+        // The library keeps extraHeight + extraScrollHeight above the keyboard, and
+        // extraHeight alone defaults to 75: 10 in all.
+        extraHeight={0}
         extraScrollHeight={10}
         keyboardShouldPersistTaps="handled"
       >
@@ -134,7 +137,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   loadingText: {
-    marginTop: 16,
+    marginTop: verticalScale(16),
     fontSize: moderateScale(16),
     color: AppColors.textLight,
   },

@@ -16,6 +16,16 @@ function messageOf(failure: unknown): unknown {
     : undefined;
 }
 
+/**
+ * The address the share sheet takes for the captured file: on Android a file URI, which
+ * the capture library already gives there ("file:///data/..."), so the scheme is added
+ * only when it is missing; elsewhere the capture's path unchanged.
+ */
+function sharedFileAddress(path: string): string {
+  if (Platform.OS !== 'android' || path.startsWith('file://')) return path;
+  return `file://${path}`;
+}
+
 /** Captures the answer region as a JPEG and hands it to the share sheet. */
 export function useScreenshotShare() {
   const { t } = useLanguage();
@@ -26,7 +36,7 @@ export function useScreenshotShare() {
       const path = await captureJpeg(captureRegion);
       const title = t('share.title');
       const message = t('share.message');
-      const url = Platform.OS === 'android' ? `file://${path}` : path;
+      const url = sharedFileAddress(path);
       const result = await shareImage({
         title,
         message,

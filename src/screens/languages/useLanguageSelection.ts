@@ -29,6 +29,9 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
   );
 
   const handleSkip = useCallback(async (): Promise<void> => {
+    // Skip puts English in force, so the highlight goes there too: this screen is kept,
+    // and the drawer opens it again later.
+    setSelectedCode('en');
     try {
       if (currentLanguage !== 'en') await changeLanguage('en');
       await store.write(StoreKeys.languageSelected, 'true');
