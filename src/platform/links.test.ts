@@ -14,7 +14,10 @@ const opener = () => ({
 });
 const native = { ios: opener(), android: opener() };
 Object.defineProperty(NativeModules, 'LinkingManager', { configurable: true, value: native.ios });
-Object.defineProperty(NativeModules, 'IntentAndroid', { configurable: true, value: native.android });
+Object.defineProperty(NativeModules, 'IntentAndroid', {
+  configurable: true,
+  value: native.android,
+});
 
 // Loaded after the native modules are in place, as Linking looks them up when loaded.
 const links = () => (require('./links') as typeof import('./links')).links;

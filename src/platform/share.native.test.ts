@@ -154,9 +154,7 @@ describe('sharing the screenshot', () => {
       jest.replaceProperty(Platform, 'OS', os);
       native.RNShare.open.mockResolvedValueOnce({ success: false, message: nativeMessage });
 
-      await expect(share().shareImage(screenshot)).rejects.toThrow(
-        new Error('User did not share'),
-      );
+      await expect(share().shareImage(screenshot)).rejects.toThrow(new Error('User did not share'));
     },
   );
 });

@@ -32,6 +32,7 @@ import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '../language';
 import type { LanguageService } from '../language';
@@ -54,6 +55,8 @@ export interface RenderAppOptions {
    * for the language service's start-up read, for a test that holds it.
    */
   waitForLanguage?: boolean;
+  /** The phone's safe-area insets (all 0 unless given), e.g. `{ bottom: 48 }` for Android's buttons. */
+  safeAreaInsets?: Partial<EdgeInsets>;
 }
 
 /** The navigation of the mounted app: `getCurrentRoute()`, `dispatch(...)`, `getRootState()`. */
@@ -71,11 +74,15 @@ function LanguageProbe() {
   return null;
 }
 
-function AppLayers({ children }: { children: ReactNode }) {
+function AppLayers({ children, insets }: { children: ReactNode; insets?: Partial<EdgeInsets> }) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 320, height: 640 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
+  };
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <StatusBar style="dark" />
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <LanguageProvider>
           <LanguageProbe />
           <Suspense fallback={<LoadingFallback />}>
@@ -135,7 +142,7 @@ async function settle({ waitForStart = true, waitForLanguage = true }: RenderApp
 }
 
 /** Mounts the whole app on a store holding `stored`, and waits until it has started. */
-export async function renderApp({ stored, ...waits }: RenderAppOptions = {}) {
+export async function renderApp({ stored, safeAreaInsets, ...waits }: RenderAppOptions = {}) {
   await seedStore(stored);
   probe.service = null;
   // Loaded here, so that a test of one screen through renderScreen loads no other screen.
@@ -144,7 +151,7 @@ export async function renderApp({ stored, ...waits }: RenderAppOptions = {}) {
     DrawerNavigator: ComponentType;
   };
   const result = render(
-    <AppLayers>
+    <AppLayers insets={safeAreaInsets}>
       <DrawerNavigator />
     </AppLayers>,
   );
@@ -184,12 +191,12 @@ export async function renderScreen<R extends RouteName>(
   route: R,
   // A screen takes its route's props; a bar takes none.
   component: ComponentType<any>,
-  { stored, params, ...waits }: RenderScreenOptions<R> = {},
+  { stored, params, safeAreaInsets, ...waits }: RenderScreenOptions<R> = {},
 ) {
   await seedStore(stored);
   probe.service = null;
   const result = render(
-    <AppLayers>
+    <AppLayers insets={safeAreaInsets}>
       <TestDrawer.Navigator
         initialRouteName={route}
         screenOptions={{ headerShown: false }}

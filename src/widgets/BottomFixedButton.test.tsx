@@ -1,9 +1,13 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { verticalScale } from '../styles';
+import { spaceBelow } from '../test/layout';
 import { BottomFixedButton } from './BottomFixedButton';
 import type { BottomFixedButtonProps } from './BottomFixedButton';
+
+// Jest's window is 750 x 1334, which scales every size by 1.4 (the largest ratio there is):
+// the buttons' 48 units are 67.2, the row's padding of 12 is 16.8.
 
 function renderBar(props: Partial<BottomFixedButtonProps> = {}) {
   const onRightPress = jest.fn();
@@ -32,7 +36,7 @@ describe('the bottom bar', () => {
     expect(buttons).toHaveLength(labels.length);
     buttons.forEach((button, index) => {
       expect(button).toHaveTextContent(labels[index] ?? '');
-      expect(button).toHaveStyle({ minHeight: verticalScale(48), flex: 1 });
+      expect(button).toHaveStyle({ minHeight: 67.2, flex: 1 });
     });
   });
 
@@ -95,18 +99,31 @@ describe('the bottom bar', () => {
     });
   });
 
+  // The iOS band's 34 units are 47.6 here.
   test.each([
-    ['ios', true],
-    ['android', false],
-  ] as const)('on %s the band below the buttons is there: %s', (os, hasBand) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    renderBar();
+    ['ios', 0, 47.6],
+    ['ios', 48, 48],
+    ['android', 0, 0],
+    ['android', 48, 48],
+  ] as const)(
+    'on %s with a bottom inset of %i, the bar closes with %d units below its row',
+    (os, bottom, clearance) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 375, height: 812 },
+            insets: { top: 0, right: 0, left: 0, bottom },
+          }}
+        >
+          <BottomFixedButton rightButtonText="Next" onRightPress={jest.fn()} />
+        </SafeAreaProvider>,
+      );
 
-    const band = screen.queryByTestId('bottom-bar-ios-band');
-    if (hasBand) {
-      expect(band).toHaveStyle({ height: verticalScale(34) });
-    } else {
-      expect(band).toBeNull();
-    }
-  });
+      for (const button of screen.getAllByRole('button')) {
+        // The row's own padding comes on top.
+        expect(spaceBelow(button)).toBeCloseTo(16.8 + clearance);
+      }
+    },
+  );
 });

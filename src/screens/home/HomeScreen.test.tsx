@@ -1,17 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '../../language';
-import { Platform, StyleSheet } from 'react-native';
+import { AppState, Dimensions, Platform, StyleSheet } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { captureJpeg } from '../../platform/capture';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
-import { shareSheet } from '../../test/fakes';
-import { renderScreen } from '../../test/renderApp';
-import { verticalScale } from '../../styles';
+import { capturedFile, shareSheet } from '../../test/fakes';
+import { navigationRef, renderApp, renderScreen } from '../../test/renderApp';
 import { tables } from '../../language/tables';
 import { HomeScreen } from './HomeScreen';
 
@@ -44,7 +45,7 @@ async function ask(user: ReturnType<typeof userEvent.setup>, text: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   shareSheet.reset();
-  capture.mockReset().mockResolvedValue('/tmp/ReactNative-snapshot-1.jpg');
+  capture.mockReset().mockResolvedValue(capturedFile.ios);
   alert.mockReset();
 });
 
@@ -137,7 +138,8 @@ describe('while the language is loading', () => {
         </LanguageProvider>
       </SafeAreaProvider>,
     );
-    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    // 16 units below the spinner, 22.4 at the 1.4 of Jest's window.
+    expect(await screen.findByText('Loading...')).toHaveStyle({ marginTop: 22.4 });
     expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
     expect(screen.queryByText('Your EnnuQelo')).not.toBeOnTheScreen();
     await act(async () => finishRead(null));
@@ -147,51 +149,65 @@ describe('while the language is loading', () => {
 });
 
 describe('the portrait', () => {
+  // Jest's window (750 x 1334) scales every size by 1.4; the width is 56/75 of the height.
   test.each([
-    ['android', 220, 32],
-    ['ios', 200, 16],
-  ] as const)('on %s is %i units tall with %i above it, drawn whole', async (os, height, above) => {
-    setPlatform(os);
+    ['android', 308, 229.97, 44.8],
+    ['ios', 280, 209.07, 22.4],
+  ] as const)(
+    'on %s is %s units tall and %s wide, with %s above it',
+    async (os, height, width, above) => {
+      setPlatform(os);
+      await openHome();
+      const frame = StyleSheet.flatten(
+        screen.getByRole('button', { name: 'Portrait of EnnuQelo' }).props.style,
+      );
+      expect(frame.height).toBeCloseTo(height);
+      expect(frame.width).toBeCloseTo(width);
+      expect(frame.marginTop).toBeCloseTo(above);
+    },
+  );
+});
+
+describe('the keyboard', () => {
+  test('keeps the number field 10 units above it', async () => {
     await openHome();
-    const frame = StyleSheet.flatten(
-      screen.getByRole('button', { name: 'Portrait of EnnuQelo' }).props.style,
-    );
-    expect(frame.height).toBeCloseTo(verticalScale(height));
-    expect(frame.marginTop).toBeCloseTo(verticalScale(above));
-    expect(frame.width).toBeGreaterThanOrEqual(200);
-    expect(frame.width).toBeLessThanOrEqual(400);
+    // The scroll area leaves extraHeight + extraScrollHeight above the keyboard.
+    const { extraHeight, extraScrollHeight } = screen.UNSAFE_getByType(KeyboardAwareScrollView)
+      .props as { extraHeight: number; extraScrollHeight: number };
+    expect(extraHeight + extraScrollHeight).toBe(10);
   });
 });
 
 describe('sharing a screenshot', () => {
-  test.each([
-    ['ios', '/tmp/ReactNative-snapshot-1.jpg'],
-    ['android', 'file:///tmp/ReactNative-snapshot-1.jpg'],
-  ] as const)('on %s hands the sheet the captured JPEG at %s', async (os, url) => {
-    setPlatform(os);
-    const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
-    shareSheet.succeedNext({ success: true, message: 'shared' });
-    const { user } = await openHome();
-    await ask(user, '7');
-    await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
+  test.each(['ios', 'android'] as const)(
+    'on %s hands the sheet the captured JPEG at the address the capture gave',
+    async (os) => {
+      setPlatform(os);
+      capture.mockResolvedValue(capturedFile[os]);
+      const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
+      shareSheet.succeedNext({ success: true, message: 'shared' });
+      const { user } = await openHome();
+      await ask(user, '7');
+      await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
 
-    expect(capture).toHaveBeenCalledTimes(1);
-    expect(shareSheet.images).toEqual([
-      {
-        title: "Qelo's Divine Message",
-        message: en.common.share.message,
-        url,
-        type: 'image/jpeg',
-        filename: 'ennuqelo_message.jpg',
-      },
-    ]);
-    expect(logged).toHaveBeenCalledWith('Screenshot shared successfully:', {
-      success: true,
-      message: 'shared',
-    });
-    expect(alert).not.toHaveBeenCalled();
-    expect(screen.getByText(en.answers['7'])).toBeOnTheScreen();
-  });
+      expect(capture).toHaveBeenCalledTimes(1);
+      expect(shareSheet.images).toEqual([
+        {
+          title: en.common.share.title,
+          message: en.common.share.message,
+          url: capturedFile[os],
+          type: 'image/jpeg',
+          filename: 'ennuqelo_message.jpg',
+        },
+      ]);
+      expect(logged).toHaveBeenCalledWith('Screenshot shared successfully:', {
+        success: true,
+        message: 'shared',
+      });
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText(en.answers['7'])).toBeOnTheScreen();
+    },
+  );
 
   test('the title and message follow the current language, the file name does not', async () => {
     const { app, user } = await openHome();
@@ -244,5 +260,65 @@ describe('sharing a screenshot', () => {
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
     expect(shareSheet.images).toHaveLength(1);
+  });
+});
+
+describe('what keeps the answer and the field', () => {
+  type App = Awaited<ReturnType<typeof renderApp>>;
+  const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  const portraitWindow = Dimensions.get('window');
+  const portraitScreen = Dimensions.get('screen');
+
+  beforeEach(() => {
+    appStateListeners.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} };
+    });
+  });
+  afterEach(() => {
+    act(() => Dimensions.set({ window: portraitWindow, screen: portraitScreen }));
+  });
+
+  const turn = () => {
+    const { width, height } = Dimensions.get('window');
+    const turned = { ...portraitWindow, width: height, height: width };
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+  };
+  const appBecomes = (state: AppStateStatus) => async () => {
+    await act(async () => appStateListeners.forEach((listener) => listener(state)));
+  };
+  const switchLanguage = async (app: App) => {
+    const next = app.language().currentLanguage === 'hi' ? 'ta' : 'hi';
+    await act(async () => app.language().changeLanguage(next));
+  };
+  const leaveAndComeBack = async () => {
+    await act(async () => navigationRef.navigate('About'));
+    expect(screen.getByRole('header', { name: /About EnnuQelo/ })).toBeOnTheScreen();
+    await act(async () => navigationRef.navigate('Home'));
+  };
+
+  test.each<[string, (app: App) => void | Promise<void>]>([
+    ['the phone turning (a change of window size)', turn],
+    ['the app going to the background', appBecomes('background')],
+    ['the app becoming inactive', appBecomes('inactive')],
+    ['an app state the app does not know', appBecomes('unknown')],
+    ['a change of language', switchLanguage],
+    ['leaving Home for About and coming back', leaveAndComeBack],
+  ])('%s keeps a half-typed number, and then a shown answer', async (_event, event) => {
+    const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    expect(appStateListeners).not.toHaveLength(0);
+
+    await user.type(screen.getByPlaceholderText('enter number here'), '12');
+    await event(app);
+    expect(screen.getByDisplayValue('12')).toBeOnTheScreen();
+
+    fireEvent(screen.getByDisplayValue('12'), 'submitEditing');
+    const answer = tables[app.language().currentLanguage as 'en'].answers['12'];
+    await act(async () => jest.advanceTimersByTime(2000));
+    await event(app);
+    expect(screen.getByText(answer)).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('12')).not.toBeOnTheScreen();
   });
 });

@@ -6,12 +6,15 @@ import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
 import { LanguageProvider } from '../../language';
+import { tables } from '../../language/tables';
+import { captureJpeg } from '../../platform/capture';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { capturedFile } from '../../test/fakes';
 import { useScreenshotShare } from './useScreenshotShare';
 
 jest.mock('../../platform/capture', () => ({
-  captureJpeg: jest.fn(() => Promise.resolve('/data/cache/ReactNative-snapshot-7.jpg')),
+  captureJpeg: jest.fn(() => Promise.resolve(require('../../test/fakes').capturedFile.ios)),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -31,24 +34,36 @@ beforeEach(() => {
   jest.mocked(showAlert).mockReset();
 });
 
-test('on Android the sheet gets the JPEG as a file address, and a finished share is logged', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
-  open.mockResolvedValueOnce({ success: true, message: 'com.example.chat' });
-  await pressShare();
-  expect(open).toHaveBeenLastCalledWith({
-    title: "Qelo's Divine Message",
-    message:
-      'Received this beautiful message from EnnuQelo 🙏\n\nDownload the app: https://yourennuqelo.app',
-    url: 'file:///data/cache/ReactNative-snapshot-7.jpg',
-    type: 'image/jpeg',
-    filename: 'ennuqelo_message.jpg',
-  });
-  expect(logged).toHaveBeenCalledWith('Screenshot shared successfully:', {
-    success: true,
-    message: 'com.example.chat',
-  });
-});
+test.each([
+  ['android', capturedFile.android, capturedFile.android],
+  ['ios', capturedFile.ios, capturedFile.ios],
+  // Not what the library gives today, but a plain path is still made an address.
+  [
+    'android',
+    '/data/user/0/app.yourennuqelo/cache/shot.jpg',
+    'file:///data/user/0/app.yourennuqelo/cache/shot.jpg',
+  ],
+] as const)(
+  'on %s a capture at %s reaches the sheet as %s, and a finished share is logged',
+  async (os, captured, address) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(captureJpeg).mockResolvedValueOnce(captured);
+    const logged = jest.spyOn(log, 'log').mockImplementation(() => {});
+    open.mockResolvedValueOnce({ success: true, message: 'com.example.chat' });
+    await pressShare();
+    expect(open).toHaveBeenLastCalledWith({
+      title: tables.en.common.share.title,
+      message: tables.en.common.share.message,
+      url: address,
+      type: 'image/jpeg',
+      filename: 'ennuqelo_message.jpg',
+    });
+    expect(logged).toHaveBeenCalledWith('Screenshot shared successfully:', {
+      success: true,
+      message: 'com.example.chat',
+    });
+  },
+);
 
 test('closing the phone share sheet without sharing shows nothing', async () => {
   const logged = jest.spyOn(log, 'log').mockImplementation(() => {});

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { tables } from '../../language/tables';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
 import { deferred } from '../../test/fakes';
+import { spaceBelow } from '../../test/layout';
 import { renderScreen, textOf } from '../../test/renderApp';
 import { HowItWorksScreen } from './HowItWorksScreen';
 
@@ -120,5 +122,32 @@ describe('How It Works', () => {
       `[hi] ${howItWorks.belief}`,
       '[hi] Get Started',
     ]);
+  });
+});
+
+describe('Get Started on a phone drawn edge to edge', () => {
+  test.each(['android', 'ios'] as const)('on %s stays above a 48-unit system bar', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderScreen('HowItWorks', HowItWorksScreen, { safeAreaInsets: { bottom: 48 } });
+
+    expect(spaceBelow(getStarted()!)).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe('Get Started on a store that refuses the write', () => {
+  test('the flag is not stored, the ask screen does not open and the bar comes back', async () => {
+    const failure = new Error('database or disk is full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
+    const user = userEvent.setup();
+    await renderScreen('HowItWorks', HowItWorksScreen);
+
+    await user.press(getStarted()!);
+
+    expect(logLine).toHaveBeenCalledWith('Error completing onboarding:', failure);
+    expect(screen.queryByText('Home screen: Ask Qelo')).not.toBeOnTheScreen();
+    expect(screen.getByText('How It Works')).toBeOnTheScreen();
+    expect(getStarted()).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('onboardingCompleted')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
 import { scale } from '../../styles';
 import { deferred } from '../../test/fakes';
-import { renderScreen, textOf } from '../../test/renderApp';
+import { spaceBelow } from '../../test/layout';
+import { navigationRef, renderScreen, textOf } from '../../test/renderApp';
 import { LanguagesScreen } from './LanguagesScreen';
 
 // Every other language reads "[code] <English>", its sections backwards.
@@ -241,4 +242,38 @@ describe('choosing a language on the first launch', () => {
     expect(screen.getByText('Select Language')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('languageSelected')).toBeNull();
   });
+});
+
+describe('the first-launch screen after Skip', () => {
+  test('opened again from the menu, it marks English, the language Skip put in force', async () => {
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, { params: { onboardingMode: true } });
+    await user.press(item('Hindi'));
+    await user.press(screen.getByRole('button', { name: '[hi] Skip' }));
+    expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+
+    // What the drawer's Languages item does.
+    await act(async () => navigationRef.navigate('Languages', { onboardingMode: false }));
+
+    expect(screen.getByText('Select Language')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { selected: true })).toEqual([item('English')]);
+    expect(textOf(currentLanguageValue())).toBe('English');
+  });
+});
+
+describe('the first-launch bar on a phone drawn edge to edge', () => {
+  test.each(['android', 'ios'] as const)(
+    'on %s keeps Skip and Next above a 48-unit system bar',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderScreen('Languages', LanguagesScreen, {
+        params: { onboardingMode: true },
+        safeAreaInsets: { bottom: 48 },
+      });
+
+      for (const name of ['Skip', 'Next']) {
+        expect(spaceBelow(screen.getByRole('button', { name }))).toBeGreaterThanOrEqual(48);
+      }
+    },
+  );
 });
