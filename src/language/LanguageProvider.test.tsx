@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { log } from '../platform/log';
 import { store } from '../platform/store';
+import { storeGivesBackEmptyTexts } from '../test/fakes';
 import { LanguageProvider, translate, useLanguage } from './LanguageProvider';
 import { availableLanguages, tables } from './tables';
 import type { Translations } from './types';
@@ -49,10 +50,14 @@ describe('starting the app', () => {
     },
   );
 
-  test('an empty stored text counts as nothing stored', async () => {
+  test("an empty stored text (as the browser's store gives it back) counts as nothing stored", async () => {
+    storeGivesBackEmptyTexts();
+    await AsyncStorage.setItem('preferred_language', '');
+    expect(await store.read('preferred_language')).toBe('');
     const logged = silence('log');
-    const { result } = await startService('');
-    expect(result.current.currentLanguage).toBe('en');
+    const { result } = await startService();
+    expect(result.current).toMatchObject({ currentLanguage: 'en', loading: false });
+    expect(result.current.translations).toBe(tables.en);
     expect(logged).not.toHaveBeenCalled();
   });
 
@@ -171,6 +176,21 @@ describe('looking up texts', () => {
     expect(
       group === undefined ? result.current.t(key as 'home') : result.current.t(key, group),
     ).toBe(expected);
+  });
+
+  test('a key that a partial table lacks gives the key path, not the English text', async () => {
+    const partialHindi = {
+      common: { home: { askQelo: 'क़ेलो से पूछें' }, errors: {} },
+      answers: { '7': 'धैर्य रखें।' },
+    } as unknown as Translations;
+    jest.replaceProperty(tables, 'hi', partialHindi);
+    const { result } = await startService('hi');
+
+    expect(result.current.t('home.askQelo')).toBe('क़ेलो से पूछें');
+    expect(result.current.t('home.askAgain')).toBe('home.askAgain');
+    expect(result.current.t('drawer.home')).toBe('drawer.home');
+    expect(result.current.getAnswer('7')).toBe('धैर्य रखें।');
+    expect(result.current.getAnswer('8')).toBe('errors.invalidNumber');
   });
 
   test('a path that ends at a record or the step list gives that value', async () => {

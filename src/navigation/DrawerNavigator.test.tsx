@@ -22,6 +22,9 @@ function openDrawer() {
   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
 }
 
+// Found as a screen reader finds it, by its name.
+const startUpSpinner = () => screen.getByLabelText('Loading...');
+
 function itemsOf(groupTestId: string) {
   return within(screen.getByTestId(groupTestId)).getAllByRole('button');
 }
@@ -45,14 +48,14 @@ describe('launching the app', () => {
     // The language service has started by now; the navigator does not wait for it.
     expect(app.language().loading).toBe(false);
 
-    expect(screen.getByTestId('onboarding-loader')).toBeOnTheScreen();
+    expect(startUpSpinner()).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryByText('YourEnnuQelo', { includeHiddenElements: true })).toBeNull();
     expect(navigationRef.isReady()).toBe(false);
 
     await act(async () => answerRead('true'));
 
-    await waitFor(() => expect(screen.queryByTestId('onboarding-loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
     expect(app.focusedRoute().name).toBe('Home');
     expect(app.drawerIsOpen()).toBe(false);
   });
@@ -105,8 +108,8 @@ describe('launching the app', () => {
   test('the real App comes up with the drawer around the start screen', async () => {
     render(<App />);
 
-    expect(screen.getByTestId('onboarding-loader')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('onboarding-loader')).toBeNull());
+    expect(startUpSpinner()).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
     expect(
       screen.getByTestId('drawer-main-group', { includeHiddenElements: true }),
     ).toBeOnTheScreen();

@@ -138,3 +138,31 @@ export const capturedFile = {
   android: 'file:///data/user/0/app.yourennuqelo/cache/ReactNative-snapshot-image4410.jpg',
   ios: '/private/var/mobile/Containers/Data/Application/6B2E1F0A/tmp/ReactNative/53A1C2D4.jpg',
 } as const;
+
+interface AsyncStorageMock {
+  getItem: jest.Mock<Promise<string | null>, [string]>;
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+}
+
+let undoEmptyTexts: (() => void) | null = null;
+
+/**
+ * Makes the store give a stored empty text back as the empty text, as the browser's store
+ * (localStorage) does. On the phones AsyncStorage's getItem reads an empty text back as
+ * nothing, and so does its jest mock, so without this an "empty text stored" case only
+ * re-runs "nothing stored". Undone when the test ends.
+ */
+export function storeGivesBackEmptyTexts() {
+  const storage = jest.requireMock<AsyncStorageMock>('@react-native-async-storage/async-storage');
+  const phoneRead = storage.getItem.getMockImplementation();
+  storage.getItem.mockImplementation(async (key: string) => {
+    const stored = storage.__INTERNAL_MOCK_STORAGE__;
+    return Object.prototype.hasOwnProperty.call(stored, key) ? (stored[key] ?? null) : null;
+  });
+  undoEmptyTexts = () => storage.getItem.mockImplementation(phoneRead);
+}
+
+afterEach(() => {
+  undoEmptyTexts?.();
+  undoEmptyTexts = null;
+});

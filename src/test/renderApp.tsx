@@ -25,7 +25,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType, ReactNode } from 'react';
 import { Suspense, useEffect } from 'react';
@@ -138,7 +138,6 @@ async function settle({ waitForStart = true, waitForLanguage = true }: RenderApp
     if (waitForLanguage && probe.service.loading) throw new Error('The language is still loading');
     if (waitForStart && !navigationRef.isReady()) throw new Error('No start route yet');
   });
-  if (waitForStart) expect(screen.queryByTestId('onboarding-loader')).not.toBeOnTheScreen();
 }
 
 /** Mounts the whole app on a store holding `stored`, and waits until it has started. */

@@ -1,5 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { spaceBelow } from '../test/layout';
@@ -36,7 +36,8 @@ describe('the bottom bar', () => {
     expect(buttons).toHaveLength(labels.length);
     buttons.forEach((button, index) => {
       expect(button).toHaveTextContent(labels[index] ?? '');
-      expect(button).toHaveStyle({ minHeight: 67.2, flex: 1 });
+      expect(button).toHaveStyle({ flex: 1 });
+      expect(StyleSheet.flatten(button.props.style).minHeight).toBeCloseTo(67.2);
     });
   });
 

@@ -2,7 +2,6 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import type { RouteName } from '../navigation/types';
-import { scale } from '../styles';
 import { renderScreen } from '../test/renderApp';
 import { HeaderMenuHome } from './HeaderMenuHome';
 
@@ -33,13 +32,14 @@ describe('the menu and home header', () => {
   test('each button is a 40 by 40 touch area around a 20 by 20 icon, without text', async () => {
     await renderScreen('About', HeaderMenuHome);
 
+    // Jest's window (750 x 1334) scales every size by 1.4: 40 units are 56, 20 are 28.
     for (const name of ['Open menu', 'Go to Home']) {
       const button = screen.getByRole('button', { name });
-      expect(button).toHaveStyle({ minWidth: scale(40), minHeight: scale(40) });
+      expect(button).toHaveStyle({ minWidth: 56, minHeight: 56 });
       const icon = within(button).UNSAFE_getByType(Image);
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
-        width: scale(20),
-        height: scale(20),
+        width: 28,
+        height: 28,
       });
       expect(within(button).queryByText(/./)).toBeNull();
     }

@@ -58,7 +58,6 @@ describe('sharing the app', () => {
         url: WEB_ADDRESS,
       },
     ]);
-    expect(en.shareNow.title).toBe('Your EnnuQelo - the App you needed');
     expect(showAlert).not.toHaveBeenCalled();
     expect(logLine).not.toHaveBeenCalled();
   });

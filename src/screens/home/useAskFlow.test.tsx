@@ -86,7 +86,7 @@ describe('asking a number', () => {
     expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 1, duration: fade });
   });
 
-  test('never throws and always ends in the answer state, for every short text', async () => {
+  test('answers every short text as the acceptance rule decides, fade included', async () => {
     // An independent statement of the gate: blanks at the ends ignored, a blank-only text
     // worth 0; signed decimals with an optional exponent; 0x/0o/0b integers; else no value.
     const spaces = /^[\s\uFEFF]+|[\s\uFEFF]+$/g;
@@ -107,11 +107,15 @@ describe('asking a number', () => {
       }
       return null;
     };
-    const expectedAnswer = (text: string): string => {
+    const isAccepted = (text: string): boolean => {
       const value = valueOf(text);
-      const accepted = text !== '' && (value === null || (value >= 1 && value <= 720));
-      return accepted ? (answers[text] ?? INVALID) : INVALID;
+      return text !== '' && (value === null || (value >= 1 && value <= 720));
     };
+    // What the devotee sees of the rule: the text shown, and the fade that brings it in.
+    const expected = (text: string) =>
+      isAccepted(text)
+        ? { text: answers[text] ?? INVALID, fade: 1900 }
+        : { text: INVALID, fade: 1500 };
 
     const alphabet = [...'0123456789', '+', '-', '.', ',', 'e', 'x', ' ', 'b'];
     const texts = [''];
@@ -123,14 +127,22 @@ describe('asking a number', () => {
     expect(texts).toHaveLength(1 + 18 + 18 ** 2 + 18 ** 3);
 
     const hook = await renderFlow();
+    const timing = jest.spyOn(Animated, 'timing');
     const wrong: string[] = [];
     for (const text of texts) {
+      timing.mockClear();
       await ask(hook, text);
       const { flow } = hook.result.current;
-      if (!flow.answerVisible || flow.answerText !== expectedAnswer(text)) wrong.push(text);
+      const fades = timing.mock.calls.map(([, config]) => config.duration);
+      const { text: shown, fade } = expected(text);
+      if (!flow.answerVisible || flow.answerText !== shown || fades.join() !== String(fade)) {
+        wrong.push(`${JSON.stringify(text)}: ${flow.answerText} over ${fades.join()} ms`);
+      }
       await act(async () => hook.result.current.flow.resetAnswer());
     }
     expect(wrong).toEqual([]);
+    // Both fades come up in the sweep, so a rule with a single outcome cannot pass it.
+    expect(new Set(texts.map((text) => expected(text).fade))).toEqual(new Set([1500, 1900]));
   });
 });
 

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { tables } from '../../language/tables';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
-import { deferred } from '../../test/fakes';
+import { deferred, storeGivesBackEmptyTexts } from '../../test/fakes';
 import { spaceBelow } from '../../test/layout';
 import { renderScreen, textOf } from '../../test/renderApp';
 import { HowItWorksScreen } from './HowItWorksScreen';
@@ -46,10 +46,11 @@ describe('How It Works', () => {
 
   test.each([
     ['nothing is stored', 'shows', null],
-    ['an empty text is stored', 'shows', ''],
+    ["an empty text is stored (as the browser's store gives it back)", 'shows', ''],
     ['"true" is stored', 'hides', 'true'],
     ['any other text is stored', 'hides', 'yes'],
   ])('when %s, the screen %s the Get Started bar', async (_, outcome, flag) => {
+    if (flag === '') storeGivesBackEmptyTexts();
     await renderScreen('HowItWorks', HowItWorksScreen, {
       stored: { onboardingCompleted: flag ?? undefined },
     });

@@ -4,7 +4,6 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
-import { scale } from '../../styles';
 import { deferred } from '../../test/fakes';
 import { spaceBelow } from '../../test/layout';
 import { navigationRef, renderScreen, textOf } from '../../test/renderApp';
@@ -129,7 +128,8 @@ describe('choosing a language', () => {
     expect(item('English')).toHaveStyle({
       backgroundColor: '#EBF4FF',
       borderColor: '#99CAFF',
-      borderWidth: scale(2),
+      // 2 units at the 1.4 of Jest's 750 x 1334 window.
+      borderWidth: 2.8,
     });
     expect(screen.getAllByText('✓')).toHaveLength(1);
     expect(screen.getByText('✓')).toHaveStyle({ color: '#fff', fontWeight: 'bold' });
@@ -138,7 +138,7 @@ describe('choosing a language', () => {
       expect(item(name)).toHaveStyle({
         backgroundColor: '#f8f9fa',
         borderColor: '#e9ecef',
-        borderWidth: scale(1),
+        borderWidth: 1.4,
       });
     }
 
