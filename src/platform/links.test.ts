@@ -22,6 +22,13 @@ Object.defineProperty(NativeModules, 'IntentAndroid', {
 // Loaded after the native modules are in place, as Linking looks them up when loaded.
 const links = () => (require('./links') as typeof import('./links')).links;
 
+beforeEach(() => {
+  for (const module of Object.values(native)) {
+    module.canOpenURL.mockReset();
+    module.openURL.mockReset();
+  }
+});
+
 const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=app.yourennuqelo';
 
 describe('opening a link', () => {
