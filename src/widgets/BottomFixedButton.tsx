@@ -67,7 +67,7 @@ export function BottomFixedButton({
           </Text>
         </Pressable>
       </View>
-      {clearance > 0 && <View style={{ height: clearance }} testID="bottom-bar-clearance" />}
+      {clearance > 0 && <View style={{ height: clearance }} />}
     </View>
   );
 }
