@@ -311,3 +311,27 @@ test('Hindi and Marathi are different languages, not one text twice', () => {
   const marathiMarks = numberKeys.filter((key) => /आहे|आहात|चा|ची|चे/.test(mr[key] as string));
   expect(marathiMarks.length).toBeGreaterThan(360);
 });
+
+// One written form per script of the saint's name and of the product's name. English keeps
+// the two-word form in the title of the first How It Works step, as it has always read.
+const names: Record<LanguageCode, { app: string; variants: string[] }> = {
+  en: { app: 'YourEnnuQelo', variants: ['Ennu Qelo'] },
+  hi: { app: 'योरएन्नुक़ेलो', variants: ['एन्नु क़ेलो', 'केलो', '\u0958'] },
+  mr: { app: 'युअरएन्नुकेलो', variants: ['एन्नु केलो', 'क़', '\u0958'] },
+  kn: { app: 'ಯುವರ್‌ಎನ್ನುಕೆಲೋ', variants: ['ಎನ್ನು ಕೆಲೋ', 'ಯುವರ್ ಎನ್ನುಕೆಲೋ', 'ನಿಮ್ಮ ಎನ್ನುಕೆಲೋ'] },
+  ta: { app: 'யுவர்என்னுகேலோ', variants: ['என்னு கேலோ', 'உங்கள் என்னுகேலோ'] },
+  te: { app: 'యువర్ఎన్నుకేలో', variants: ['ఎన్ను కేలో', 'మీ ఎన్నుకేలో'] },
+};
+
+test.each(codes)('the %s tables write each name in one form', (code) => {
+  const table = common[code] as Json;
+  const all = [...texts(table), ...Object.entries(answers[code] ?? {})];
+  const problems = all
+    .filter(([key]) => !(code === 'en' && key === 'howItWorks.steps.0.title'))
+    .flatMap(([key, text]) =>
+      names[code].variants.filter((form) => text.includes(form)).map((form) => `${key}: ${form}`),
+    );
+  expect(problems).toEqual([]);
+  const shareTitle = new Map(texts(table)).get('shareNow.title');
+  if (code !== 'en') expect(shareTitle).toContain(names[code].app);
+});
