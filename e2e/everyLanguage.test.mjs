@@ -6,13 +6,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { PHONE } from './browser.mjs';
+import { fontCoverage } from './fonts.mjs';
 import { startSession } from './harness.mjs';
 import { LANGUAGES, tour } from './screenTour.mjs';
 import {
   checkScrollsToLast,
   findMissingGlyphs,
   findTextOverflow,
-  installedFontCoverage,
   setTextScale,
 } from './textChecks.mjs';
 
@@ -25,11 +25,11 @@ const LARGE_TEXT = 2;
 
 /** @type {import('./harness.mjs').Session} */
 let session;
-/** @type {import('./textChecks.mjs').FontCoverage} */
+/** @type {import('./fonts.mjs').FontCoverage} */
 let coverage;
 before(async () => {
   session = await startSession();
-  coverage = installedFontCoverage();
+  coverage = fontCoverage();
 });
 after(() => session?.close());
 

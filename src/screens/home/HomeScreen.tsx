@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   numberField: {
-    width: scale(200),
+    width: scale(220),
     marginTop: verticalScale(10),
     paddingVertical: verticalScale(10),
     borderWidth: 1,
