@@ -13,6 +13,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -152,14 +153,17 @@ export function chooseBrowser(machine = {}) {
   );
 }
 
+/** A lock on the unpacking older than this was left by a process that died. */
+const STALE_LOCK_MS = 120_000;
+
 /**
  * The package's Chromium, unpacked on first use (a few seconds) into its own folder, with
  * the libraries it brings for machines that lack them. Several test files start at once:
- * each unpacks into a folder of its own and moves it into place; the first one to get there
- * is kept.
- * @returns {{ executablePath: string, libraries: string }}
+ * one of them unpacks, under a lock, into a draft folder that it then moves into place,
+ * and the others wait for it.
+ * @returns {Promise<{ executablePath: string, libraries: string }>}
  */
-function unpackedPackageChromium() {
+async function unpackedPackageChromium() {
   const entry = require.resolve('@sparticuz/chromium');
   const packageFolder = path.resolve(path.dirname(entry), '..');
   const { version } = JSON.parse(readFileSync(path.join(packageFolder, 'package.json'), 'utf8'));
@@ -168,9 +172,24 @@ function unpackedPackageChromium() {
     executablePath: path.join(folder, 'chromium'),
     libraries: path.join(folder, 'al2023', 'lib'),
   };
-  if (isExecutable(unpacked.executablePath)) return unpacked;
-
+  const lock = `${folder}.lock`;
   mkdirSync(UNPACKED, { recursive: true });
+  for (;;) {
+    if (isExecutable(unpacked.executablePath)) return unpacked;
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EEXIST') throw error;
+    }
+    const since = statSync(lock, { throwIfNoEntry: false });
+    if (since && Date.now() - since.mtimeMs > STALE_LOCK_MS) {
+      rmSync(lock, { recursive: true, force: true });
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+
   const draft = mkdtempSync(path.join(UNPACKED, `${version}-`));
   try {
     // The package unpacks into the temporary folder; here that is the draft folder.
@@ -190,13 +209,11 @@ function unpackedPackageChromium() {
       ],
       { env: { ...process.env, TMPDIR: draft }, stdio: ['ignore', 'ignore', 'inherit'] },
     );
-    try {
-      renameSync(draft, folder);
-    } catch (error) {
-      if (!isExecutable(unpacked.executablePath)) throw error;
-    }
+    rmSync(folder, { recursive: true, force: true });
+    renameSync(draft, folder);
   } finally {
     rmSync(draft, { recursive: true, force: true });
+    rmSync(lock, { recursive: true, force: true });
   }
   return unpacked;
 }
@@ -221,7 +238,7 @@ export async function browserLaunch(choice = chooseBrowser()) {
   if (choice.source !== 'package' && choice.executablePath) {
     return { executablePath: choice.executablePath, args: CHROMIUM_ARGS, env };
   }
-  const { executablePath, libraries } = unpackedPackageChromium();
+  const { executablePath, libraries } = await unpackedPackageChromium();
   env.LD_LIBRARY_PATH = [libraries, env.LD_LIBRARY_PATH].filter(Boolean).join(path.delimiter);
   return { executablePath, args: [...(await packageArgs()), ...CHROMIUM_ARGS], env };
 }
