@@ -32,6 +32,12 @@ export const FONT_FAMILIES = [
   'Noto Sans Symbols 2',
 ];
 
+/**
+ * Whether the browser draws with these fonts alone: it reads the fontconfig file on Linux.
+ * Elsewhere it draws with the machine's own fonts, whose characters are not known here.
+ */
+export const BROWSER_DRAWS_PROJECT_FONTS = process.platform === 'linux';
+
 /** The names a page may give that stand for a font of the system. */
 const GENERIC_FAMILIES = ['sans-serif', 'serif', 'monospace', 'system-ui', 'cursive', 'fantasy'];
 

@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   numberField: {
-    width: scale(220),
+    width: scale(200),
     marginTop: verticalScale(10),
     paddingVertical: verticalScale(10),
     borderWidth: 1,
@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     borderRadius: scale(8),
     backgroundColor: AppColors.background,
     paddingHorizontal: scale(8),
-    fontSize: moderateScale(17),
+    // The longest placeholder, the Tamil one, fits the 200-unit field at this size.
+    fontSize: moderateScale(15),
     textAlign: 'center',
     color: AppColors.text,
   },
