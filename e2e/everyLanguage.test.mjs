@@ -6,13 +6,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { PHONE } from './browser.mjs';
+import { BROWSER_DRAWS_PROJECT_FONTS, fontCoverage } from './fonts.mjs';
 import { startSession } from './harness.mjs';
 import { LANGUAGES, tour } from './screenTour.mjs';
 import {
   checkScrollsToLast,
   findMissingGlyphs,
   findTextOverflow,
-  installedFontCoverage,
   setTextScale,
 } from './textChecks.mjs';
 
@@ -25,11 +25,11 @@ const LARGE_TEXT = 2;
 
 /** @type {import('./harness.mjs').Session} */
 let session;
-/** @type {import('./textChecks.mjs').FontCoverage} */
+/** @type {import('./fonts.mjs').FontCoverage} */
 let coverage;
 before(async () => {
   session = await startSession();
-  coverage = installedFontCoverage();
+  coverage = fontCoverage();
 });
 after(() => session?.close());
 
@@ -78,16 +78,18 @@ test('the checks find a cut label, a missing glyph, letters beyond their box and
         '"क्रि" has letters reaching Npx below its box (a phone clips them)',
       ],
     );
-    assert.deepEqual(
-      (await findMissingGlyphs(page, cdp, coverage)).map(({ text, problem }) => [
-        text,
-        problem.replace(/.*holds: /, ''),
-      ]),
-      [
-        ['Received 🙏', 'U+1F64F 🙏'],
-        ['Private \u{E000} use', 'U+E000 \u{E000}'],
-      ],
-    );
+    if (BROWSER_DRAWS_PROJECT_FONTS) {
+      assert.deepEqual(
+        (await findMissingGlyphs(page, cdp, coverage)).map(({ text, problem }) => [
+          text,
+          problem.replace(/.*holds: /, ''),
+        ]),
+        [
+          ['Received 🙏', 'U+1F64F 🙏'],
+          ['Private \u{E000} use', 'U+E000 \u{E000}'],
+        ],
+      );
+    }
     // The large text grows the text, and not the boxes' own sizes.
     const sizes = () =>
       page.evaluate(() => {
@@ -122,7 +124,9 @@ describe('every screen in every language', { concurrency: true }, () => {
         try {
           note(lines(await findTextOverflow(page)), found.fit);
           note(lines(await checkScrollsToLast(page, state.last)), found.fit);
-          note(lines(await findMissingGlyphs(page, cdp, coverage)), found.glyphs);
+          if (BROWSER_DRAWS_PROJECT_FONTS) {
+            note(lines(await findMissingGlyphs(page, cdp, coverage)), found.glyphs);
+          }
           await setTextScale(page, LARGE_TEXT);
           note(lines(await findTextOverflow(page)), found.large);
           note(lines(await checkScrollsToLast(page, state.last)), found.large);
@@ -135,8 +139,10 @@ describe('every screen in every language', { concurrency: true }, () => {
       await t.test('no text overflows, is cut off or overlaps another', () =>
         assertNone(found.fit, 'texts that do not fit'),
       );
-      await t.test('every character is drawn with a font that has it', () =>
-        assertNone(found.glyphs, 'characters with no font'),
+      await t.test(
+        'every character is drawn with a font that has it',
+        { skip: !BROWSER_DRAWS_PROJECT_FONTS && "the browser draws with the machine's fonts" },
+        () => assertNone(found.glyphs, 'characters with no font'),
       );
       await t.test(
         `at ${LARGE_TEXT * 100}% text every screen scrolls to its end, labels whole`,

@@ -1,10 +1,9 @@
 // Checks of the text drawn on a page: text that does not fit its box, characters drawn with
 // no font that has them (the missing-glyph box), and content that cannot be scrolled to.
 // Each check gives back a list of findings; an empty list is a pass.
-import { execFileSync } from 'node:child_process';
-
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('./fonts.mjs').FontCoverage} FontCoverage */
 
 /**
  * @typedef {object} Finding
@@ -255,57 +254,6 @@ export function findTextOverflow(page) {
 }
 
 /**
- * @typedef {object} FontCoverage
- * @property {(font: { familyName: string, postScriptName: string }, codePoint: number) => boolean} has
- */
-
-/**
- * The characters of every installed font, as fontconfig reads them from the font files
- * (the same fonts Chromium draws with on Linux).
- * @returns {FontCoverage}
- */
-export function installedFontCoverage() {
-  const listing = execFileSync(
-    'fc-list',
-    ['--format', '%{postscriptname}\t%{family}\t%{charset}\n'],
-    {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  /** @type {Map<string, Array<[number, number]>>} */
-  const byName = new Map();
-  const add = (/** @type {string} */ name, /** @type {Array<[number, number]>} */ ranges) => {
-    const known = byName.get(name);
-    if (known) known.push(...ranges);
-    else byName.set(name, [...ranges]);
-  };
-  for (const line of listing.split('\n')) {
-    const [postScriptName = '', families = '', charset = ''] = line.split('\t');
-    /** @type {Array<[number, number]>} */
-    const ranges = charset
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map((range) => {
-        const [first = '0', last = first] = range.split('-');
-        return [parseInt(first, 16), parseInt(last, 16)];
-      });
-    if (postScriptName) add(`ps:${postScriptName}`, ranges);
-    for (const family of families.split(',')) if (family) add(`family:${family}`, ranges);
-  }
-  const inRanges = (
-    /** @type {Array<[number, number]> | undefined} */ ranges,
-    /** @type {number} */ cp,
-  ) => (ranges ?? []).some(([first, last]) => cp >= first && cp <= last);
-  return {
-    has: (font, codePoint) =>
-      inRanges(byName.get(`ps:${font.postScriptName}`), codePoint) ||
-      inRanges(byName.get(`family:${font.familyName}`), codePoint),
-  };
-}
-
-/**
  * Characters that draw nothing of their own, so no font needs to hold them: white space,
  * the zero-width joiners and non-joiners of the Indian scripts, variation selectors, soft
  * hyphens.
@@ -328,8 +276,9 @@ const BOX_FONTS = /last\s*resort|notdef|tofu/i;
 /**
  * Every text on the screen now with a character that no font used to draw it has: such a
  * character shows as the missing-glyph box. Chromium names, through the DevTools protocol,
- * the fonts it drew each element's text with; fontconfig tells which characters each of
- * them holds.
+ * the fonts it drew each element's text with; the font files of the project's fonts tell
+ * which characters each of them holds. A text drawn with a font that is not one of them
+ * (the browser found fonts of the machine) is a finding too.
  * @param {Page} page
  * @param {CDPSession} cdp a session on `page`
  * @param {FontCoverage} coverage
@@ -377,6 +326,13 @@ export async function findMissingGlyphs(page, cdp, coverage) {
       if (used.length === 0) {
         findings.push({ text: quoted, problem: 'is drawn with no font at all' });
         continue;
+      }
+      const strangers = used.filter((font) => !coverage.knows(font));
+      if (strangers.length > 0) {
+        findings.push({
+          text: quoted,
+          problem: `is drawn with fonts that are not the project's: ${strangers.map((font) => font.familyName).join(', ')}`,
+        });
       }
       if (boxFonts.length > 0) {
         findings.push({

@@ -45,7 +45,7 @@ export const appStyles = StyleSheet.create({
   },
   body: {
     fontSize: moderateScale(15),
-    lineHeight: moderateScale(23),
+    lineHeight: moderateScale(25),
     color: AppColors.text,
   },
   lightText: {

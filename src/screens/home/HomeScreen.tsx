@@ -193,7 +193,8 @@ const styles = StyleSheet.create({
     borderRadius: scale(8),
     backgroundColor: AppColors.background,
     paddingHorizontal: scale(8),
-    fontSize: moderateScale(17),
+    // The longest placeholder, the Tamil one, fits the 200-unit field at this size.
+    fontSize: moderateScale(15),
     textAlign: 'center',
     color: AppColors.text,
   },

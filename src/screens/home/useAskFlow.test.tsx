@@ -12,6 +12,11 @@ import { useAskFlow } from './useAskFlow';
 const answers: Record<string, string> = en;
 const INVALID = 'Please enter a number between 1-720';
 
+// React Native loads Animated, and the renderer under it, at the first use; with a cold
+// transform cache that takes seconds. Loaded here, with the file, that time is not the
+// first test's.
+void Animated.Value;
+
 function wrapper({ children }: { children: ReactNode }) {
   return <LanguageProvider>{children}</LanguageProvider>;
 }
