@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './GestureRoot';
+import { GestureRoot } from './startup/GestureRoot';
 import { LanguageProvider } from './language';
 import { DrawerNavigator, LoadingFallback } from './navigation';
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
 
 export function App() {
   // Taken once, before the first drawing: the screens come up with their insets at once.
