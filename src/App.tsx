@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './startup/GestureRoot';
 import { LanguageProvider } from './language';
-import { DrawerNavigator, LoadingFallback } from './navigation';
+import { appNavigation, DrawerNavigator, linking, LoadingFallback } from './navigation';
 import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
 
 export function App() {
@@ -19,7 +19,7 @@ export function App() {
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LanguageProvider>
           <Suspense fallback={<LoadingFallback />}>
-            <NavigationContainer>
+            <NavigationContainer ref={appNavigation} linking={linking}>
               <DrawerNavigator />
             </NavigationContainer>
           </Suspense>
