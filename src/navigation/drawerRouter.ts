@@ -19,9 +19,10 @@ export function isDrawerOpen(state: Pick<DrawerState, 'history'>): boolean {
  * - Going to the route already shown closes the open drawer, as it does for any other
  *   route. The menu only asks for the route; the library's own item list closes the drawer
  *   for the current item in the same way.
- * - Going back with no earlier screen in the history leads to the first route (Home), so
- *   a language tap on a Languages screen that a launch opened on still leaves it; on Home
- *   itself going back is left to the platform (Android then leaves the app).
+ * - Going back with no earlier screen in the history leads to the first route (Home), with
+ *   a history of its own, so a language tap still leaves a Languages screen that nothing
+ *   came before (the launch's own, chosen again from the menu); on Home going back is
+ *   left to the platform (Android then leaves the app).
  */
 export function drawerRouterRules<State extends DrawerState, Action extends NavigationAction>(
   original: Router<State, Action>,
