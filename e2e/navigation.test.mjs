@@ -17,6 +17,7 @@ import { openApp, startSession } from './harness.mjs';
 
 const en = common('en');
 const ONBOARDED = { onboardingCompleted: 'true' };
+const APP_NAME = 'YourEnnuQelo';
 
 /** @type {import('./harness.mjs').Session} */
 let session;
@@ -91,8 +92,11 @@ describe('addresses and the browser history', () => {
     const { page } = app;
     try {
       await assertAt(page, { screen: 'Home', path: '/' });
+      assert.equal(await page.title(), APP_NAME);
       await goThroughDrawer(page, en.drawer.about);
       await assertAt(page, { screen: 'About', path: '/about' });
+      // The page keeps the app's name on every screen.
+      assert.equal(await page.title(), APP_NAME);
       await goThroughDrawer(page, en.drawer.privacy);
       await assertAt(page, { screen: 'Privacy', path: '/privacy' });
       await goThroughDrawer(page, en.drawer.howIt);
