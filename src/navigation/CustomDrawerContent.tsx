@@ -7,7 +7,7 @@ import { useLanguage } from '../language';
 import type { LanguageService } from '../language';
 import type { DrawerMenuItem } from './drawerMenu';
 import { lowerMenuItems, mainMenuItems } from './drawerMenu';
-import { useFocusOnOpen } from './drawerFocus';
+import { useDrawerFocus } from './drawerFocus';
 import { isDrawerOpen } from './drawerRouter';
 import { createDrawerStyles } from './drawerStyles';
 import type { DrawerPanelProps } from './types';
@@ -29,23 +29,36 @@ const subheading = { 'aria-level': 2 } as TextProps;
  */
 export function CustomDrawerContent({ navigation, state }: DrawerPanelProps) {
   const { t } = useLanguage();
-  return <DrawerPanel t={t} navigation={navigation} open={isDrawerOpen(state)} />;
+  return (
+    <DrawerPanel
+      t={t}
+      navigation={navigation}
+      open={isDrawerOpen(state)}
+      focusedRouteKey={state.routes[state.index]?.key}
+    />
+  );
 }
 
 interface DrawerPanelInnerProps {
   t: LanguageService['t'];
   navigation: DrawerPanelProps['navigation'];
   open: boolean;
+  focusedRouteKey: string | undefined;
 }
 
-// Drawn again when its texts change (a new language), the drawer opens or closes, or the
-// safe area changes; a change of the language service's loading flag alone leaves the
+// Drawn again when its texts change (a new language), the drawer opens or closes, another
+// screen is shown, or the safe area changes; a change of the language service's loading flag alone leaves the
 // panel as it stands.
-const DrawerPanel = memo(function DrawerPanel({ t, navigation, open }: DrawerPanelInnerProps) {
+const DrawerPanel = memo(function DrawerPanel({
+  t,
+  navigation,
+  open,
+  focusedRouteKey,
+}: DrawerPanelInnerProps) {
   const insets = useSafeAreaInsets();
   const styles = createDrawerStyles();
   const heading = useRef<Text>(null);
-  useFocusOnOpen(open, heading);
+  useDrawerFocus(open, focusedRouteKey, heading);
 
   const renderItem = (item: DrawerMenuItem) => (
     <Pressable

@@ -307,6 +307,30 @@ describe('the drawer as a screen reader meets it', () => {
     expect(focusEvent).toHaveBeenCalledTimes(1);
   });
 
+  test('closing on the same screen returns the screen reader to the menu button; a move to another screen does not', async () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const user = userEvent.setup();
+    const focusedLabels = () =>
+      focusEvent.mock.calls.map(
+        ([target]) =>
+          (target as unknown as { props: { accessibilityLabel?: string; children?: string } })
+            .props,
+      );
+
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    expect(focusedLabels()).toEqual([
+      expect.objectContaining({ children: 'Qelo Helps' }),
+      expect.objectContaining({ accessibilityLabel: 'Open menu' }),
+    ]);
+
+    focusEvent.mockClear();
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    await user.press(screen.getByRole('button', { name: 'About Qelo' }));
+    expect(focusedLabels()).toEqual([expect.objectContaining({ children: 'Qelo Helps' })]);
+  });
+
   test.each([
     { case: 'Home on Home', stored: { onboardingCompleted: 'true' }, label: 'Home' },
     { case: 'About on About', stored: { onboardingCompleted: 'true' }, label: 'About Qelo' },
