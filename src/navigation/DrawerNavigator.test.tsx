@@ -260,9 +260,12 @@ function holdBackButton() {
     async press() {
       let handled = false;
       await act(async () => {
-        handled = listeners.some(
-          (listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true,
-        );
+        // Like Android, the listener added last hears the press first.
+        handled = [...listeners]
+          .reverse()
+          .some(
+            (listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true,
+          );
       });
       return handled;
     },
