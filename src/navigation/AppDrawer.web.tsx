@@ -27,7 +27,7 @@ function elementOf(view: View | null): HTMLElement | null {
   return view as unknown as HTMLElement | null;
 }
 
-/** Whether an element takes part in the page: connected, and not hidden by an ancestor. */
+/** Whether an element is on the page and drawn: connected, and not hidden by an ancestor. */
 function isShown(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement && element.isConnected && element.getClientRects().length > 0
@@ -100,7 +100,8 @@ function WebDrawerNavigator({
     } else {
       const before = focusBeforeOpening.current;
       focusBeforeOpening.current = null;
-      if (isShown(before) && !panelElement?.contains(before)) before.focus({ preventScroll: true });
+      if (isShown(before) && screensElement?.contains(before))
+        before.focus({ preventScroll: true });
       else elementOf(focusedScreen.current)?.focus({ preventScroll: true });
     }
   }, [open]);
