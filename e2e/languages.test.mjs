@@ -38,7 +38,7 @@ async function assertDrawerReads(page, texts) {
   await openDrawer(page);
   // The panel: the widest ancestor of the footer that is no wider than the drawer.
   const shown = await page.evaluate(() => {
-    const footer = Array.from(document.querySelectorAll('*')).find(
+    const footer = Array.from(document.body.querySelectorAll('*')).find(
       (element) => element.childElementCount === 0 && element.textContent === 'YourEnnuQelo',
     );
     let panel = footer;

@@ -3,10 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './GestureRoot';
+import { GestureRoot } from './startup/GestureRoot';
 import { LanguageProvider } from './language';
-import { DrawerNavigator, LoadingFallback } from './navigation';
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { appNavigation, DrawerNavigator, linking, LoadingFallback } from './navigation';
+import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
+
+// The page keeps the app's name as its title (from the web page itself): the route names
+// are not texts for the devotee, and before the first screen there is no route at all.
+const documentTitle = { enabled: false };
 
 export function App() {
   // Taken once, before the first drawing: the screens come up with their insets at once.
@@ -19,7 +23,11 @@ export function App() {
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LanguageProvider>
           <Suspense fallback={<LoadingFallback />}>
-            <NavigationContainer>
+            <NavigationContainer
+              ref={appNavigation}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
               <DrawerNavigator />
             </NavigationContainer>
           </Suspense>

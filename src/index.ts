@@ -1,8 +1,8 @@
 // The touch-gesture service comes up before anything else of the interface is loaded.
-import './gestures';
+import './startup/gestures';
 import 'expo';
 
 import { App } from './App';
-import { registerApp } from './registerApp';
+import { registerApp } from './startup/registerApp';
 
 registerApp(App);

@@ -8,7 +8,7 @@ import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '../../src/GestureRoot';
+import { GestureRoot } from '../../src/startup/GestureRoot';
 
 const Drawer = createDrawerNavigator();
 

@@ -1,36 +1,64 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import type { TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../language';
 import type { LanguageService } from '../language';
 import type { DrawerMenuItem } from './drawerMenu';
 import { lowerMenuItems, mainMenuItems } from './drawerMenu';
+import { useDrawerFocus } from './drawerFocus';
+import { isDrawerOpen } from './drawerRouter';
 import { createDrawerStyles } from './drawerStyles';
+import type { DrawerPanelProps } from './types';
 
 // The product's name, the same in every language.
 const FOOTER_TEXT = 'YourEnnuQelo';
 
+// Ties the menu's landmark to its heading.
+const HEADING_ID = 'drawer-heading';
+
+// The panel's heading sits below each screen's own title in the browser's outline; the
+// phones have no heading levels.
+const subheading = { 'aria-level': 2 } as TextProps;
+
 /**
  * The drawer panel: header band, the main group filling the height, the lower group at
  * the bottom and the footer. A tap on an item only asks the navigation for its route.
+ * While the drawer is closed the panel is hidden from screen readers.
  */
-export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+export function CustomDrawerContent({ navigation, state }: DrawerPanelProps) {
   const { t } = useLanguage();
-  return <DrawerPanel t={t} navigation={navigation} />;
+  return (
+    <DrawerPanel
+      t={t}
+      navigation={navigation}
+      open={isDrawerOpen(state)}
+      focusedRouteKey={state.routes[state.index]?.key}
+    />
+  );
 }
 
-interface DrawerPanelProps {
+interface DrawerPanelInnerProps {
   t: LanguageService['t'];
-  navigation: DrawerContentComponentProps['navigation'];
+  navigation: DrawerPanelProps['navigation'];
+  open: boolean;
+  focusedRouteKey: string | undefined;
 }
 
-// Drawn again when its texts change (a new language) or the safe area does; a change of the
-// language service's loading flag alone leaves the panel as it stands.
-const DrawerPanel = memo(function DrawerPanel({ t, navigation }: DrawerPanelProps) {
+// Drawn again when its texts change (a new language), the drawer opens or closes, another
+// screen is shown, or the safe area changes; a change of the language service's loading flag alone leaves the
+// panel as it stands.
+const DrawerPanel = memo(function DrawerPanel({
+  t,
+  navigation,
+  open,
+  focusedRouteKey,
+}: DrawerPanelInnerProps) {
   const insets = useSafeAreaInsets();
   const styles = createDrawerStyles();
+  const heading = useRef<Text>(null);
+  useDrawerFocus(open, focusedRouteKey, heading);
 
   const renderItem = (item: DrawerMenuItem) => (
     <Pressable
@@ -43,30 +71,46 @@ const DrawerPanel = memo(function DrawerPanel({ t, navigation }: DrawerPanelProp
     </Pressable>
   );
 
-  // The panel scrolls when large text makes the menu taller than the screen.
   return (
-    <ScrollView
+    <View
+      role="navigation"
+      aria-labelledby={HEADING_ID}
       style={styles.panel}
-      contentContainerStyle={styles.panelContent}
-      showsVerticalScrollIndicator={false}
-      bounces={false}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
-      {/* Clear of the status bar when large text fills the band to its top. */}
-      <View style={[styles.header, { paddingTop: styles.header.paddingTop + insets.top }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('drawer.help')}
-        </Text>
-        <Text style={styles.subtitle}>{t('drawer.always')}</Text>
-      </View>
-      <View style={styles.mainGroup} testID="drawer-main-group">
-        {mainMenuItems.map(renderItem)}
-      </View>
-      <View style={styles.lowerGroup} testID="drawer-lower-group">
-        {lowerMenuItems.map(renderItem)}
-      </View>
-      <View style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + insets.bottom }]}>
-        <Text style={styles.title}>{FOOTER_TEXT}</Text>
-      </View>
-    </ScrollView>
+      {/* The panel scrolls when large text makes the menu taller than the screen. */}
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+      >
+        {/* Clear of the status bar when large text fills the band to its top. */}
+        <View style={[styles.header, { paddingTop: styles.header.paddingTop + insets.top }]}>
+          <Text
+            ref={heading}
+            nativeID={HEADING_ID}
+            style={styles.title}
+            accessibilityRole="header"
+            {...subheading}
+          >
+            {t('drawer.help')}
+          </Text>
+          <Text style={styles.subtitle}>{t('drawer.always')}</Text>
+        </View>
+        <View style={styles.mainGroup} testID="drawer-main-group">
+          {mainMenuItems.map(renderItem)}
+        </View>
+        <View style={styles.lowerGroup} testID="drawer-lower-group">
+          {lowerMenuItems.map(renderItem)}
+        </View>
+        <View
+          style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + insets.bottom }]}
+        >
+          <Text style={styles.title}>{FOOTER_TEXT}</Text>
+        </View>
+      </ScrollView>
+    </View>
   );
 });

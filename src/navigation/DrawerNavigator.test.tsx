@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler } from 'react-native';
+import type { AppStateStatus, HardwareBackPressEvent } from 'react-native';
 
 import { App } from '../App';
 import { log } from '../platform/log';
@@ -248,5 +248,178 @@ describe('a screen out of view', () => {
 
     expect(app.focusedRoute().name).toBe('Home');
     expect(screen.getByPlaceholderText('enter number here')).toHaveDisplayValue('');
+  });
+});
+
+// The hardware Back button of Android, as the navigation container listens for it. It
+// answers whether the app handled the press; unhandled, Android leaves the app.
+function holdBackButton() {
+  const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'hardwareBackPress') listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return {
+    async press() {
+      let handled = false;
+      await act(async () => {
+        // Like Android, the listener added last hears the press first.
+        handled = [...listeners]
+          .reverse()
+          .some(
+            (listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true,
+          );
+      });
+      return handled;
+    },
+  };
+}
+
+// The screens that Back leads to, press by press, until a press is left unhandled.
+async function pressBackUntilUnhandled(
+  back: ReturnType<typeof holdBackButton>,
+  app: { focusedRoute: () => { name: string } },
+) {
+  const visited: string[] = [];
+  for (let press = 0; press < 10 && (await back.press()); press += 1) {
+    visited.push(app.focusedRoute().name);
+  }
+  return visited;
+}
+
+describe('the drawer as a screen reader meets it', () => {
+  test('the closed drawer is hidden, the open one is read from its heading, and closing hides it again', async () => {
+    // React Native's own stand-in under Jest, shared by every test: only this one's calls count.
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await renderApp({ stored: { onboardingCompleted: 'true' } });
+
+    // Closed: the screen is all there is to read.
+    expect(screen.queryByRole('header', { name: 'Qelo Helps' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'About Qelo' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ask Qelo' })).toBeOnTheScreen();
+    expect(focusEvent).not.toHaveBeenCalled();
+
+    openDrawer();
+    expect(screen.getByRole('header', { name: 'Qelo Helps' })).toBeOnTheScreen();
+    expect(itemsOf('drawer-main-group')).toHaveLength(mainItems.length);
+    expect(focusEvent).toHaveBeenCalledTimes(1);
+    expect(focusEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ props: expect.objectContaining({ children: 'Qelo Helps' }) }),
+      'focus',
+    );
+
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    expect(screen.queryByRole('button', { name: 'About Qelo' })).toBeNull();
+    expect(focusEvent).toHaveBeenCalledTimes(1);
+  });
+
+  test('closing on the same screen returns the screen reader to the menu button; a move to another screen does not', async () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const user = userEvent.setup();
+    const focusedLabels = () =>
+      focusEvent.mock.calls.map(
+        ([target]) =>
+          (target as unknown as { props: { accessibilityLabel?: string; children?: string } })
+            .props,
+      );
+
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    expect(focusedLabels()).toEqual([
+      expect.objectContaining({ children: 'Qelo Helps' }),
+      expect.objectContaining({ accessibilityLabel: 'Open menu' }),
+    ]);
+
+    focusEvent.mockClear();
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    await user.press(screen.getByRole('button', { name: 'About Qelo' }));
+    expect(focusedLabels()).toEqual([expect.objectContaining({ children: 'Qelo Helps' })]);
+  });
+
+  test.each([
+    { case: 'Home on Home', stored: { onboardingCompleted: 'true' }, label: 'Home' },
+    { case: 'About on About', stored: { onboardingCompleted: 'true' }, label: 'About Qelo' },
+    // The first Languages screen of a first launch, chosen again: only its params change.
+    { case: 'Languages during onboarding', stored: {}, label: 'Languages' },
+  ])('the item of the screen shown closes the drawer: $case', async ({ stored, label }) => {
+    const app = await renderApp({ stored });
+    const user = userEvent.setup();
+    if (label === 'About Qelo') {
+      openDrawer();
+      await user.press(screen.getByRole('button', { name: label }));
+    }
+    const shown = app.focusedRoute().name;
+
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: label }));
+
+    expect(app.drawerIsOpen()).toBe(false);
+    expect(app.focusedRoute().name).toBe(shown);
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  });
+});
+
+describe('the Back button', () => {
+  test('returns to the screens before, one by one, and leaves the app from the first', async () => {
+    const back = holdBackButton();
+    const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const user = userEvent.setup();
+    for (const label of ['About Qelo', 'Privacy', 'Languages']) {
+      openDrawer();
+      await user.press(screen.getByRole('button', { name: label }));
+    }
+
+    // An open drawer closes first.
+    openDrawer();
+    expect(await back.press()).toBe(true);
+    expect(app.drawerIsOpen()).toBe(false);
+    expect(app.focusedRoute().name).toBe('Languages');
+
+    const visited = await pressBackUntilUnhandled(back, app);
+    expect(visited).toEqual(['Privacy', 'About', 'Home']);
+    expect(app.focusedRoute().name).toBe('Home');
+  });
+
+  test('a screen visited twice is gone back to once, from its latest visit', async () => {
+    const back = holdBackButton();
+    const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const user = userEvent.setup();
+    for (const label of ['About Qelo', 'Privacy', 'About Qelo']) {
+      openDrawer();
+      await user.press(screen.getByRole('button', { name: label }));
+    }
+
+    const visited = await pressBackUntilUnhandled(back, app);
+    expect(visited).toEqual(['Privacy', 'Home']);
+  });
+
+  test('a language chosen on Languages reached from About goes back to About', async () => {
+    const app = await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const user = userEvent.setup();
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'About Qelo' }));
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'Languages' }));
+
+    await user.press(screen.getByRole('button', { name: /^Hindi/ }));
+
+    await waitFor(() => expect(app.focusedRoute().name).toBe('About'));
+    expect(app.language().currentLanguage).toBe('hi');
+  });
+
+  test('with no screen before, a language chosen on Languages leads to Home, and Back then leaves the app', async () => {
+    const back = holdBackButton();
+    const app = await renderApp();
+    const user = userEvent.setup();
+    // The launch's own Languages screen, chosen again from the menu, is not onboarding.
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'Languages' }));
+
+    await user.press(screen.getByRole('button', { name: /^English/ }));
+
+    expect(app.focusedRoute().name).toBe('Home');
+    expect(await back.press()).toBe(false);
+    expect(app.focusedRoute().name).toBe('Home');
   });
 });

@@ -1,5 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 
 import {
@@ -10,22 +8,12 @@ import {
   PrivacyScreen,
   RateAppScreen,
 } from '../screens';
+import { AppDrawer } from './AppDrawer';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { DRAWER_WIDTH } from './drawerStyles';
 import { OnboardingLoader } from './OnboardingLoader';
 import { ScreenLayout } from './ScreenLayout';
 import { decideStartRoute } from './startRoute';
 import type { StartRoute } from './startRoute';
-import type { RootDrawerParamList } from './types';
-
-const Drawer = createDrawerNavigator<RootDrawerParamList>();
-
-// Every screen draws its own header bar; the drawer slides over the screen.
-const screenOptions: DrawerNavigationOptions = {
-  headerShown: false,
-  drawerType: 'front',
-  drawerStyle: { width: DRAWER_WIDTH },
-};
 
 /**
  * The app's navigation. Shows the loader alone until the first route of the launch is
@@ -54,23 +42,22 @@ export function DrawerNavigator() {
 
   const initialRoute = startRoute ?? 'Languages';
   return (
-    <Drawer.Navigator
+    <AppDrawer.Navigator
       initialRouteName={initialRoute}
-      screenOptions={screenOptions}
       screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
-      <Drawer.Screen name="Home" component={HomeScreen} />
-      <Drawer.Screen name="About" component={AboutScreen} />
-      <Drawer.Screen name="HowItWorks" component={HowItWorksScreen} />
-      <Drawer.Screen
+      <AppDrawer.Screen name="Home" component={HomeScreen} />
+      <AppDrawer.Screen name="About" component={AboutScreen} />
+      <AppDrawer.Screen name="HowItWorks" component={HowItWorksScreen} />
+      <AppDrawer.Screen
         name="Languages"
         component={LanguagesScreen}
         // Only the Languages screen a launch opens on is in onboarding mode.
         initialParams={initialRoute === 'Languages' ? { onboardingMode: true } : undefined}
       />
-      <Drawer.Screen name="RateApp" component={RateAppScreen} />
-      <Drawer.Screen name="Privacy" component={PrivacyScreen} />
-    </Drawer.Navigator>
+      <AppDrawer.Screen name="RateApp" component={RateAppScreen} />
+      <AppDrawer.Screen name="Privacy" component={PrivacyScreen} />
+    </AppDrawer.Navigator>
   );
 }

@@ -1,10 +1,12 @@
+export { appNavigation } from './appNavigation';
 export { CustomDrawerContent } from './CustomDrawerContent';
 export { lowerMenuItems, mainMenuItems } from './drawerMenu';
 export type { DrawerMenuItem } from './drawerMenu';
 export { createDrawerStyles, DRAWER_WIDTH } from './drawerStyles';
 export { DrawerNavigator } from './DrawerNavigator';
+export { linking } from './linking';
 export { LoadingFallback } from './LoadingFallback';
 export { OnboardingLoader } from './OnboardingLoader';
 export { decideStartRoute } from './startRoute';
 export type { StartRoute } from './startRoute';
-export type { RootDrawerParamList, RootScreenProps, RouteName } from './types';
+export type { DrawerPanelProps, RootDrawerParamList, RootScreenProps, RouteName } from './types';

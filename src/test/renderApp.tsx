@@ -18,8 +18,8 @@
  * The share sheet's native module does not exist under Jest, so a test that mounts a
  * screen using it (the whole app does) mocks src/platform/share, see ./fakes.ts.
  *
- * Under Jest the drawer panel stays queryable while closed (its animated hiding does not
- * run), so tests open it first, as a devotee would, and check `drawerIsOpen()`:
+ * The closed drawer's panel is hidden from screen readers, and so from the queries, so
+ * tests open it first, as a devotee would, and check `drawerIsOpen()`:
  *   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,9 +1,11 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { rememberDrawerOpener } from '../navigation/drawerFocus';
 import type { RootDrawerParamList } from '../navigation/types';
 import { AppColors, scale, verticalScale } from '../styles';
 
@@ -19,9 +21,15 @@ interface HeaderBarProps {
 /** One row across the top of a screen: the menu button on the left, one button on the right. */
 export function HeaderBar({ right }: HeaderBarProps) {
   const navigation = useNavigation<HeaderNavigation>();
+  const menuButton = useRef<View>(null);
+  const openMenu = () => {
+    // Closing the drawer on this screen brings the screen reader back here.
+    rememberDrawerOpener(menuButton);
+    navigation.openDrawer();
+  };
   return (
     <View style={styles.bar}>
-      <HeaderIconButton icon={menuIcon} label="Open menu" onPress={() => navigation.openDrawer()} />
+      <HeaderIconButton ref={menuButton} icon={menuIcon} label="Open menu" onPress={openMenu} />
       {right}
     </View>
   );
@@ -32,12 +40,14 @@ interface HeaderIconButtonProps {
   /** What a screen reader says; the button shows no text. */
   label: string;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** A touch area of at least 40 by 40 units with a 20 by 20 unit icon in its middle. */
-export function HeaderIconButton({ icon, label, onPress }: HeaderIconButtonProps) {
+export function HeaderIconButton({ icon, label, onPress, ref }: HeaderIconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

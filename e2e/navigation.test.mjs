@@ -1,0 +1,299 @@
+// The browser's side of the navigation: each screen's address, Back and Forward, launches
+// at any address, and the drawer as a keyboard and a screen reader meet it.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  common,
+  drawerIsOpen,
+  goThroughDrawer,
+  openDrawer,
+  waitForScreen,
+  waitUntil,
+} from './app.mjs';
+import { openApp, startSession } from './harness.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+
+const en = common('en');
+const ONBOARDED = { onboardingCompleted: 'true' };
+const APP_NAME = 'YourEnnuQelo';
+
+/** @type {import('./harness.mjs').Session} */
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(() => session?.close());
+
+/**
+ * The address of the page, without its origin.
+ * @param {Page} page
+ */
+const address = (page) => new URL(page.url()).pathname;
+
+/**
+ * Waits until the page shows the screen `screen` at the address `path`.
+ * @param {Page} page
+ * @param {{ screen: string, path: string }} expected
+ */
+async function assertAt(page, { screen, path }) {
+  if (screen === 'Home') {
+    await page.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+  } else {
+    const titles = {
+      About: en.about.title,
+      HowItWorks: en.howItWorks.title,
+      Languages: en.languages.title,
+      Privacy: en.privacy.title,
+      RateApp: en.rateApp.title,
+    };
+    await waitForScreen(page, titles[/** @type {keyof typeof titles} */ (screen)]);
+  }
+  await waitUntil(() => address(page) === path, `the address is ${path}, not ${address(page)}`);
+}
+
+/**
+ * Where the keyboard focus stands: its accessible name or text, and whether it lies in
+ * the drawer's panel.
+ * @param {Page} page
+ */
+function focusedElement(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+      inDrawer: Boolean(element?.closest('nav')),
+      onBody: element === document.body,
+    };
+  });
+}
+
+/**
+ * The names that the browser's accessibility tree holds (what a screen reader can reach).
+ * @param {Page} page
+ */
+async function accessibleNames(page) {
+  const client = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await client.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => String(node.name?.value ?? ''))
+      .filter(Boolean);
+  } finally {
+    await client.detach();
+  }
+}
+
+describe('addresses and the browser history', () => {
+  test('each screen has its address, and Back and Forward move between the screens shown', async () => {
+    const app = await openApp(session, { storage: ONBOARDED });
+    const { page } = app;
+    try {
+      await assertAt(page, { screen: 'Home', path: '/' });
+      assert.equal(await page.title(), APP_NAME);
+      await goThroughDrawer(page, en.drawer.about);
+      await assertAt(page, { screen: 'About', path: '/about' });
+      // The page keeps the app's name on every screen.
+      assert.equal(await page.title(), APP_NAME);
+      await goThroughDrawer(page, en.drawer.privacy);
+      await assertAt(page, { screen: 'Privacy', path: '/privacy' });
+      await goThroughDrawer(page, en.drawer.howIt);
+      await assertAt(page, { screen: 'HowItWorks', path: '/how-it-works' });
+
+      await page.goBack();
+      await assertAt(page, { screen: 'Privacy', path: '/privacy' });
+      await page.goBack();
+      await assertAt(page, { screen: 'About', path: '/about' });
+      await page.goForward();
+      await assertAt(page, { screen: 'Privacy', path: '/privacy' });
+      await page.goBack();
+      await page.goBack();
+      await assertAt(page, { screen: 'Home', path: '/' });
+
+      // Back with the drawer open closes the drawer and stays on the screen.
+      await goThroughDrawer(page, en.drawer.rateApp);
+      await assertAt(page, { screen: 'RateApp', path: '/rate-app' });
+      await openDrawer(page);
+      await page.goBack();
+      await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer has closed');
+      await assertAt(page, { screen: 'RateApp', path: '/rate-app' });
+      await page.goBack();
+      await assertAt(page, { screen: 'Home', path: '/' });
+      await app.finish();
+    } catch (error) {
+      await app.finish().catch(() => {});
+      throw error;
+    }
+  });
+
+  test('a language chosen on Languages goes back to the screen it was opened from, and so does Back after it', async () => {
+    const app = await openApp(session, { storage: ONBOARDED });
+    const { page } = app;
+    try {
+      await goThroughDrawer(page, en.drawer.about);
+      await goThroughDrawer(page, en.drawer.lang);
+      await assertAt(page, { screen: 'Languages', path: '/languages' });
+
+      await page.getByRole('button', { name: /^English/ }).click();
+      await assertAt(page, { screen: 'About', path: '/about' });
+      await page.goBack();
+      await assertAt(page, { screen: 'Home', path: '/' });
+      await app.finish();
+    } catch (error) {
+      await app.finish().catch(() => {});
+      throw error;
+    }
+  });
+
+  // A launch, a reload included, opens where the onboarding flags say; the address then
+  // follows the screen shown.
+  for (const { stored, at, screen, path } of [
+    { stored: ONBOARDED, at: '/about', screen: 'Home', path: '/' },
+    { stored: ONBOARDED, at: '/languages', screen: 'Home', path: '/' },
+    { stored: ONBOARDED, at: '/no-such-page', screen: 'Home', path: '/' },
+    { stored: {}, at: '/privacy', screen: 'Languages', path: '/languages' },
+    { stored: { languageSelected: 'true' }, at: '/', screen: 'HowItWorks', path: '/how-it-works' },
+  ]) {
+    test(`a reload at ${at} with ${JSON.stringify(stored)} stored opens ${screen} at ${path}`, async () => {
+      const app = await openApp(session, { storage: stored });
+      const { page } = app;
+      try {
+        await page.goto(at);
+        await assertAt(page, { screen, path });
+        if (screen === 'Languages') {
+          // The language choice of a first launch, with its onboarding bar.
+          await page.getByRole('button', { name: en.common.skip, exact: true }).waitFor();
+        }
+        await app.finish();
+      } catch (error) {
+        await app.finish().catch(() => {});
+        throw error;
+      }
+    });
+  }
+});
+
+describe('the drawer and the keyboard', () => {
+  test('the closed drawer is out of the Tab order and of the accessibility tree', async () => {
+    const app = await openApp(session, { storage: ONBOARDED });
+    const { page } = app;
+    try {
+      await assertAt(page, { screen: 'Home', path: '/' });
+      const menuNames = [en.drawer.help, en.drawer.home, en.drawer.about, en.drawer.privacy];
+
+      const closedNames = await accessibleNames(page);
+      assert.deepEqual(
+        menuNames.filter((name) => closedNames.includes(name)),
+        [],
+        'the closed menu is read',
+      );
+
+      // The first Tab stops are the screen's own: the menu button first.
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await focusedElement(page), {
+        name: 'Open menu',
+        inDrawer: false,
+        onBody: false,
+      });
+      for (let stop = 0; stop < 8; stop += 1) {
+        await page.keyboard.press('Tab');
+        assert.equal((await focusedElement(page)).inDrawer, false, `Tab stop ${stop + 2}`);
+      }
+
+      await openDrawer(page);
+      const openNames = await accessibleNames(page);
+      assert.deepEqual(
+        menuNames.filter((name) => !openNames.includes(name)),
+        [],
+        'the open menu is not read',
+      );
+      // While the drawer is open, the screen behind it is not read.
+      assert.ok(!openNames.includes(en.home.askQelo), 'the screen behind the drawer is read');
+      await app.finish();
+    } catch (error) {
+      await app.finish().catch(() => {});
+      throw error;
+    }
+  });
+
+  test('opening moves the focus into the drawer; Escape, the overlay and the current item give it back to the menu button', async () => {
+    const app = await openApp(session, { storage: ONBOARDED });
+    const { page } = app;
+    try {
+      await goThroughDrawer(page, en.drawer.about);
+      const menuButton = page.getByRole('button', { name: 'Open menu' });
+
+      const closings = [
+        { how: 'Escape', close: () => page.keyboard.press('Escape') },
+        // A press beside the panel, on the overlay.
+        { how: 'the overlay', close: () => page.mouse.click(360, 420) },
+        {
+          how: 'the item of the screen shown',
+          close: () => page.getByRole('button', { name: en.drawer.about, exact: true }).click(),
+        },
+      ];
+      for (const { how, close } of closings) {
+        await menuButton.focus();
+        await page.keyboard.press('Enter');
+        await waitUntil(() => drawerIsOpen(page), `the drawer opens (before ${how})`);
+        assert.deepEqual(
+          await focusedElement(page),
+          { name: en.drawer.home, inDrawer: true, onBody: false },
+          `the focus on opening (before ${how})`,
+        );
+
+        await close();
+        await waitUntil(async () => !(await drawerIsOpen(page)), `${how} closes the drawer`);
+        assert.deepEqual(
+          await focusedElement(page),
+          { name: 'Open menu', inDrawer: false, onBody: false },
+          `the focus after ${how}`,
+        );
+        await assertAt(page, { screen: 'About', path: '/about' });
+      }
+      await app.finish();
+    } catch (error) {
+      await app.finish().catch(() => {});
+      throw error;
+    }
+  });
+
+  test('an item chosen with the keyboard leaves the focus at the top of the new screen', async () => {
+    const app = await openApp(session, { storage: ONBOARDED });
+    const { page } = app;
+    try {
+      await assertAt(page, { screen: 'Home', path: '/' });
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await waitUntil(() => drawerIsOpen(page), 'the drawer opens');
+
+      // Down the menu to Privacy, and choose it.
+      for (const name of [en.drawer.about, en.drawer.howIt, en.drawer.lang, en.drawer.rateApp]) {
+        await page.keyboard.press('Tab');
+        assert.equal((await focusedElement(page)).name, name);
+      }
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer closes');
+      await assertAt(page, { screen: 'Privacy', path: '/privacy' });
+
+      const focus = await focusedElement(page);
+      assert.equal(focus.inDrawer, false, 'the focus stayed in the closed drawer');
+      assert.equal(focus.onBody, false, 'the focus fell to the page');
+      assert.ok(focus.name.includes(en.privacy.title), `the focus is on "${focus.name}"`);
+      // The next Tab stop is the new screen's menu button.
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await focusedElement(page), {
+        name: 'Open menu',
+        inDrawer: false,
+        onBody: false,
+      });
+      await app.finish();
+    } catch (error) {
+      await app.finish().catch(() => {});
+      throw error;
+    }
+  });
+});
