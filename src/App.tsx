@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
 import { LanguageProvider } from './language';
+import { DocumentLanguage } from './language/DocumentLanguage';
 import { DrawerNavigator, LoadingFallback } from './navigation';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
@@ -18,6 +19,7 @@ export function App() {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LanguageProvider>
+          <DocumentLanguage />
           <Suspense fallback={<LoadingFallback />}>
             <NavigationContainer>
               <DrawerNavigator />

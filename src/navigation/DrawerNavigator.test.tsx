@@ -214,7 +214,7 @@ describe('a screen out of view', () => {
       return realWrite(key, value);
     });
 
-    await user.press(screen.getByRole('button', { name: /^Hindi/ }));
+    await user.press(screen.getByRole('radio', { name: /^Hindi/ }));
 
     // Loading, in Hindi: the ask screen behind does not draw its loading view.
     expect(app.language()).toMatchObject({ loading: true, currentLanguage: 'hi' });

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { useLanguage } from '../language';
 import type { CommonTable } from '../language';
 import { appStyles } from '../styles';
+import { Heading } from '../widgets/Heading';
 
 /** The groups of the common table whose screens are drawn as headed sections. */
 export type SectionGroup = 'about' | 'privacy' | 'rateApp';
@@ -25,9 +26,9 @@ interface SectionProps {
 export const Section = memo(function Section({ title, content }: SectionProps) {
   return (
     <View style={appStyles.section}>
-      <Text accessibilityRole="header" style={appStyles.sectionTitle}>
+      <Heading level={2} style={appStyles.sectionTitle}>
         {title}
-      </Text>
+      </Heading>
       <Text style={appStyles.body}>{content}</Text>
     </View>
   );

@@ -32,7 +32,7 @@ export function BottomFixedButton({
 }: BottomFixedButtonProps) {
   const leftLabel = leftButtonText ? leftButtonText : DEFAULT_LEFT_LABEL;
   return (
-    <View style={styles.bar}>
+    <View role="contentinfo" style={styles.bar}>
       <View style={styles.row}>
         {showLeftButton && (
           <Pressable
@@ -66,6 +66,13 @@ export function BottomFixedButton({
     </View>
   );
 }
+
+/**
+ * For the scroll area of a screen that carries the bar: in the browser, an element that
+ * the keyboard's focus reaches is scrolled into view above the bar, not under it.
+ */
+export const bottomBarScrollRoom =
+  Platform.OS === 'web' ? ({ scrollPaddingBottom: verticalScale(120) } as object) : undefined;
 
 const styles = StyleSheet.create({
   bar: {

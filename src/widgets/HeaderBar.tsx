@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { textLanguage } from '../language/textLanguage';
 import type { RootDrawerParamList } from '../navigation/types';
 import { AppColors, scale, verticalScale } from '../styles';
 
@@ -20,7 +21,7 @@ interface HeaderBarProps {
 export function HeaderBar({ right }: HeaderBarProps) {
   const navigation = useNavigation<HeaderNavigation>();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <HeaderIconButton icon={menuIcon} label="Open menu" onPress={() => navigation.openDrawer()} />
       {right}
     </View>
@@ -40,6 +41,8 @@ export function HeaderIconButton({ icon, label, onPress }: HeaderIconButtonProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The labels are English in every language.
+      {...textLanguage('en')}
       onPress={onPress}
       hitSlop={scale(4)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

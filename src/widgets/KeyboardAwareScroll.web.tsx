@@ -5,6 +5,8 @@ interface KeyboardAwareScrollProps extends ScrollViewProps {
   /** The phones' keyboard settings; the browser has no use for them. */
   enableOnAndroid?: boolean;
   extraScrollHeight?: number;
+  /** Receives the scroll view, as the phones' scroll area hands it out. */
+  innerRef?: (view: unknown) => void;
 }
 
 /**
@@ -15,7 +17,8 @@ interface KeyboardAwareScrollProps extends ScrollViewProps {
 export function KeyboardAwareScroll({
   enableOnAndroid: _enableOnAndroid,
   extraScrollHeight: _extraScrollHeight,
+  innerRef,
   ...props
 }: KeyboardAwareScrollProps) {
-  return <ScrollView {...props} />;
+  return <ScrollView ref={innerRef} {...props} />;
 }

@@ -1,0 +1,16 @@
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import type { RefObject } from 'react';
+
+/** Has the phone's screen reader say `text` now, wherever its focus stands. */
+export function announce(text: string): void {
+  AccessibilityInfo.announceForAccessibility(text);
+}
+
+/**
+ * Moves the screen reader's focus to a mounted view. A text field is not focused for
+ * typing, so no keyboard comes up for a devotee who does not use a screen reader.
+ */
+export function moveFocus(view: RefObject<unknown>): void {
+  const tag = view.current ? findNodeHandle(view.current as Parameters<typeof findNodeHandle>[0]) : null;
+  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+}
