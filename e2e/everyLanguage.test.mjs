@@ -6,13 +6,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { PHONE } from './browser.mjs';
-import { startSession } from './harness.mjs';
+import path from 'node:path';
+
+import { DIST_DIR, startSession } from './harness.mjs';
 import { LANGUAGES, tour } from './screenTour.mjs';
 import {
   checkScrollsToLast,
   findMissingGlyphs,
   findTextOverflow,
   installedFontCoverage,
+  pageFontFiles,
   setTextScale,
 } from './textChecks.mjs';
 
@@ -29,7 +32,8 @@ let session;
 let coverage;
 before(async () => {
   session = await startSession();
-  coverage = installedFontCoverage();
+  // The web export brings the fonts of the scripts.
+  coverage = installedFontCoverage(pageFontFiles(path.join(DIST_DIR, 'assets')));
 });
 after(() => session?.close());
 

@@ -2,6 +2,8 @@
 // no font that has them (the missing-glyph box), and content that cannot be scrolled to.
 // Each check gives back a list of findings; an empty list is a pass.
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
@@ -260,19 +262,30 @@ export function findTextOverflow(page) {
  */
 
 /**
+ * The font files that the page itself brings (the web export's own fonts), under `dir`.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+export function pageFontFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(ttf|otf|woff2?)$/i.test(file))
+    .map((file) => path.join(dir, file));
+}
+
+/**
  * The characters of every installed font, as fontconfig reads them from the font files
- * (the same fonts Chromium draws with on Linux).
+ * (the same fonts Chromium draws with on Linux), and of the page's own font files.
+ * @param {string[]} [pageFonts] the page's own font files
  * @returns {FontCoverage}
  */
-export function installedFontCoverage() {
-  const listing = execFileSync(
-    'fc-list',
-    ['--format', '%{postscriptname}\t%{family}\t%{charset}\n'],
-    {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+export function installedFontCoverage(pageFonts = []) {
+  const format = '%{postscriptname}\t%{family}\t%{charset}\n';
+  const options = { encoding: /** @type {const} */ ('utf8'), maxBuffer: 64 * 1024 * 1024 };
+  const listing = [
+    execFileSync('fc-list', ['--format', format], options),
+    ...pageFonts.map((file) => execFileSync('fc-query', ['--format', format, file], options)),
+  ].join('\n');
   /** @type {Map<string, Array<[number, number]>>} */
   const byName = new Map();
   const add = (/** @type {string} */ name, /** @type {Array<[number, number]>} */ ranges) => {

@@ -11,6 +11,8 @@ export function announce(text: string): void {
  * typing, so no keyboard comes up for a devotee who does not use a screen reader.
  */
 export function moveFocus(view: RefObject<unknown>): void {
-  const tag = view.current ? findNodeHandle(view.current as Parameters<typeof findNodeHandle>[0]) : null;
+  const tag = view.current
+    ? findNodeHandle(view.current as Parameters<typeof findNodeHandle>[0])
+    : null;
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
 }

@@ -8,15 +8,24 @@ import { Asset } from 'expo-asset';
 interface ScriptFont {
   family: string;
   unicodeRange: string;
+  /**
+   * The height above and the depth below the line that the font asks for, in % of its
+   * size. These fonts ask for less than their signs above the letters take (their own
+   * tallest is about 100%, Devanagari's more), and a line only as high would cut them off.
+   */
+  metrics: { ascent: number; descent: number };
   faces: readonly { weight: number; source: number }[];
 }
 
 // The joiners and the dotted circle belong to every Indic run: a run split between two
-// fonts at a joiner would be shaped wrongly.
-const SHARED_RANGE = 'U+200C-200D, U+25CC';
+// fonts at a joiner would be shaped wrongly. The space makes the face the first font of
+// the texts that name it, whose height and depth set the height of their lines: the
+// script's tall signs then stay inside the line, as they do on the phones.
+const SHARED_RANGE = 'U+0020, U+00A0, U+200C-200D, U+25CC';
 
 const devanagari: ScriptFont = {
   family: 'Noto Sans Devanagari',
+  metrics: { ascent: 110, descent: 41 },
   unicodeRange: `U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF, ${SHARED_RANGE}`,
   faces: [
     {
@@ -36,6 +45,7 @@ export const SCRIPT_FONTS: Readonly<Record<string, ScriptFont>> = {
   mr: devanagari,
   kn: {
     family: 'Noto Sans Kannada',
+    metrics: { ascent: 101, descent: 54 },
     unicodeRange: `U+0C80-0CFF, ${SHARED_RANGE}`,
     faces: [
       {
@@ -50,6 +60,7 @@ export const SCRIPT_FONTS: Readonly<Record<string, ScriptFont>> = {
   },
   ta: {
     family: 'Noto Sans Tamil',
+    metrics: { ascent: 101, descent: 37 },
     unicodeRange: `U+0B80-0BFF, U+11FC0-11FFF, ${SHARED_RANGE}`,
     faces: [
       {
@@ -64,6 +75,7 @@ export const SCRIPT_FONTS: Readonly<Record<string, ScriptFont>> = {
   },
   te: {
     family: 'Noto Sans Telugu',
+    metrics: { ascent: 101, descent: 49 },
     unicodeRange: `U+0C00-0C7F, ${SHARED_RANGE}`,
     faces: [
       {
@@ -95,20 +107,22 @@ function styleElement(): HTMLStyleElement {
 
 /**
  * The style sheet of the installed fonts: their faces, and every text of the app naming
- * them after the system's Latin fonts. The picture of the screenshot share is drawn from
- * the same style sheet, so it takes each letter from the font that the screen took it
- * from; the browser's own choice for a script may differ between the page and a canvas.
+ * them before the system's fonts, which draw the Latin letters and digits. The picture of
+ * the screenshot share is drawn from the same style sheet, so it takes each letter from the
+ * font that the screen took it from: the browser's own choice of font for a script differs
+ * from machine to machine, and between the page and the canvas that the picture is drawn
+ * on.
  */
 function fontRules(fonts: readonly ScriptFont[]): string {
   const faces = fonts.flatMap((font) =>
     font.faces.map(
       ({ weight, source }) =>
-        `@font-face { font-family: "${font.family}"; src: url("${Asset.fromModule(source).uri}") format("truetype"); font-weight: ${weight}; font-style: normal; font-display: block; unicode-range: ${font.unicodeRange}; }`,
+        `@font-face { font-family: "${font.family}"; src: url("${Asset.fromModule(source).uri}") format("truetype"); font-weight: ${weight}; font-style: normal; font-display: block; unicode-range: ${font.unicodeRange}; ascent-override: ${font.metrics.ascent}%; descent-override: ${font.metrics.descent}%; line-gap-override: 0%; }`,
     ),
   );
   const families = fonts.map((font) => `"${font.family}"`).join(', ');
   // An id outweighs react-native-web's classes, which name the system's fonts alone.
-  const texts = `#root, #root * { font-family: ${SYSTEM_FAMILIES}, ${families}, sans-serif; }`;
+  const texts = `#root, #root * { font-family: ${families}, ${SYSTEM_FAMILIES}, sans-serif; }`;
   return [...faces, texts].join('\n');
 }
 

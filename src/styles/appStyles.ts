@@ -4,7 +4,7 @@ import { AppColors } from './AppColors';
 import { moderateScale, scale, verticalScale } from './scale';
 
 /** The widest a column of reading text runs, its side paddings included. */
-export const READING_WIDTH = moderateScale(15) * 34 + scale(40);
+export const READING_WIDTH = moderateScale(15) * 31 + scale(40);
 
 // The one shared style sheet. Screens add layout of their own beside it.
 export const appStyles = StyleSheet.create({

@@ -74,6 +74,8 @@ export function BottomFixedButton({
 export const bottomBarScrollRoom =
   Platform.OS === 'web' ? ({ scrollPaddingBottom: verticalScale(120) } as object) : undefined;
 
+const webWordBreak = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -121,6 +123,9 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(16),
     fontWeight: '600',
     textAlign: 'center',
+    // A word longer than the button (a long Tamil word in a large font) breaks inside the
+    // button, as it does on the phones, instead of running off the screen.
+    ...webWordBreak,
   },
   primaryLabel: {
     color: AppColors.white,

@@ -28,7 +28,8 @@ export function AboutScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuHome />
-      <ScrollView role="main" contentContainerStyle={appStyles.screenColumn}>
+      {/* Nothing inside takes the focus: the column itself does, so the keys scroll it. */}
+      <ScrollView role="main" tabIndex={0} contentContainerStyle={appStyles.screenColumn}>
         <Heading level={1} style={appStyles.title}>
           {t('about.title')}
         </Heading>

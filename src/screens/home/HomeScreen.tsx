@@ -53,8 +53,10 @@ export function HomeScreen() {
   const flow = useAskFlow();
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();
   const heading = t('home.qeloTitle');
-  const { answerRef, fieldRef, attachScrollView, onScrollLayout, onAnswerLayout } =
-    useAnswerReveal(flow.answerVisible, `${heading} ${flow.answerText}`);
+  const { answerRef, fieldRef, attachScrollView, onScrollLayout, onAnswerLayout } = useAnswerReveal(
+    flow.answerVisible,
+    `${heading} ${flow.answerText}`,
+  );
 
   if (loading) {
     return (
@@ -197,7 +199,10 @@ export function HomeScreen() {
 
 // In the browser a field takes the width of its placeholder (or its value) this way; a
 // phone's field measures its placeholder itself.
-const webFieldSizing = webOnly ? ({ fieldSizing: 'content' } as object) : {};
+// A window narrower than the field's 200 (a phone zoomed to 200%) takes the whole width.
+const webFieldSizing = webOnly
+  ? ({ fieldSizing: 'content', minWidth: `min(${scale(200)}px, 100%)` } as object)
+  : {};
 
 const styles = StyleSheet.create({
   loadingText: {

@@ -50,8 +50,10 @@ export function HowItWorksScreen({ navigation }: RootScreenProps<'HowItWorks'>) 
   return (
     <SafeAreaView style={appStyles.safeArea} edges={['top', 'left', 'right']}>
       <HeaderMenuHome />
+      {/* Nothing inside takes the focus: the column itself does, so the keys scroll it. */}
       <ScrollView
         role="main"
+        tabIndex={0}
         style={showGetStarted && bottomBarScrollRoom}
         contentContainerStyle={appStyles.screenColumn}
       >
