@@ -180,28 +180,6 @@ describe('the shared picture shows what the screen shows', { concurrency: true }
             /** @type {any} */ (window).__sharedPicture = undefined;
           });
           const found = await difference(page, screen, shared, box);
-          const found = await difference(page, screen, shared, box);
-          if (process.env.PICTURE_DUMP) {
-            const fs = await import('node:fs');
-            fs.writeFileSync(
-              `/tmp/acc/${code}-${number}-screen.png`,
-              Buffer.from(screen.split(',')[1], 'base64'),
-            );
-            const png = await page.evaluate(async (url) => {
-              const image = new Image();
-              image.src = url;
-              await image.decode();
-              const canvas = document.createElement('canvas');
-              canvas.width = image.naturalWidth;
-              canvas.height = image.naturalHeight;
-              canvas.getContext('2d')?.drawImage(image, 0, 0);
-              return canvas.toDataURL('image/png');
-            }, shared);
-            fs.writeFileSync(
-              `/tmp/acc/${code}-${number}-shared.png`,
-              Buffer.from(png.split(',')[1], 'base64'),
-            );
-          }
           assert.equal(found.sizes, undefined);
           assert.ok(
             (found.share ?? 1) < 0.002,
