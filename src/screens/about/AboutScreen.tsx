@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '../../language';
 import { appStyles, verticalScale } from '../../styles';
 import { Heading } from '../../widgets/Heading';
+import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
 import type { SectionKey } from '../sections';
@@ -28,8 +29,11 @@ export function AboutScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuHome />
-      {/* Nothing inside takes the focus: the column itself does, so the keys scroll it. */}
-      <ScrollView role="main" tabIndex={0} contentContainerStyle={appStyles.screenColumn}>
+      <ScrollView
+        role="main"
+        {...keyboardScrollable}
+        contentContainerStyle={appStyles.screenColumn}
+      >
         <Heading level={1} style={appStyles.title}>
           {t('about.title')}
         </Heading>

@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
 import { Heading } from '../../widgets/Heading';
+import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useOnboardingCompletion } from './useOnboardingCompletion';
 
@@ -50,10 +51,9 @@ export function HowItWorksScreen({ navigation }: RootScreenProps<'HowItWorks'>) 
   return (
     <SafeAreaView style={appStyles.safeArea} edges={['top', 'left', 'right']}>
       <HeaderMenuHome />
-      {/* Nothing inside takes the focus: the column itself does, so the keys scroll it. */}
       <ScrollView
         role="main"
-        tabIndex={0}
+        {...keyboardScrollable}
         style={showGetStarted && bottomBarScrollRoom}
         contentContainerStyle={appStyles.screenColumn}
       >
