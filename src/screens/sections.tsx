@@ -20,16 +20,20 @@ type SectionTextPath = {
 interface SectionProps {
   title: string;
   content: string;
+  /** The language of the texts, for the phones' screen readers. */
+  language?: string;
 }
 
 /** A heading over its paragraph; drawn again only when one of its texts changes. */
-export const Section = memo(function Section({ title, content }: SectionProps) {
+export const Section = memo(function Section({ title, content, language }: SectionProps) {
   return (
     <View style={appStyles.section}>
-      <Heading level={2} style={appStyles.sectionTitle}>
+      <Heading level={2} style={appStyles.sectionTitle} accessibilityLanguage={language}>
         {title}
       </Heading>
-      <Text style={appStyles.body}>{content}</Text>
+      <Text style={appStyles.body} accessibilityLanguage={language}>
+        {content}
+      </Text>
     </View>
   );
 });
@@ -41,13 +45,20 @@ export const Section = memo(function Section({ title, content }: SectionProps) {
 export function useRenderSection<G extends SectionGroup>(
   group: G,
 ): (key: SectionKey<G>) => ReactElement {
-  const { t } = useLanguage();
+  const { t, currentLanguage } = useLanguage();
   return useCallback(
     (key: SectionKey<G>) => {
       const text = (part: 'title' | 'content'): string =>
         t(`${group}.sections.${key}.${part}` as SectionTextPath);
-      return <Section key={key} title={text('title')} content={text('content')} />;
+      return (
+        <Section
+          key={key}
+          title={text('title')}
+          content={text('content')}
+          language={currentLanguage}
+        />
+      );
     },
-    [group, t],
+    [group, t, currentLanguage],
   );
 }

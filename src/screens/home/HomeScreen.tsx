@@ -49,7 +49,8 @@ function portraitFrame() {
 }
 
 export function HomeScreen() {
-  const { t, loading } = useLanguage();
+  const { t, loading, currentLanguage } = useLanguage();
+  const inAppLanguage = textLanguage(currentLanguage);
   const flow = useAskFlow();
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();
   const heading = t('home.qeloTitle');
@@ -131,11 +132,14 @@ export function HomeScreen() {
 
             {!flow.answerVisible && (
               <View style={styles.entryBlock}>
-                <Text style={appStyles.smallLightText}>{t('home.enterNumber')}</Text>
+                <Text style={appStyles.smallLightText} {...inAppLanguage}>
+                  {t('home.enterNumber')}
+                </Text>
                 <TextInput
                   ref={fieldRef}
                   // The label above carries the range; the placeholder alone does not.
                   accessibilityLabel={t('home.enterNumber')}
+                  accessibilityLanguage={currentLanguage}
                   style={styles.numberField}
                   value={flow.enteredNumber}
                   onChangeText={flow.setEnteredNumber}
@@ -155,7 +159,9 @@ export function HomeScreen() {
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Text style={appStyles.buttonLabel}>{t('home.askQelo')}</Text>
+                  <Text style={appStyles.buttonLabel} {...inAppLanguage}>
+                    {t('home.askQelo')}
+                  </Text>
                 </Pressable>
               </View>
             )}
@@ -174,7 +180,9 @@ export function HomeScreen() {
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[appStyles.buttonLabel, styles.barLabel]}>{t('home.askAgain')}</Text>
+                <Text style={[appStyles.buttonLabel, styles.barLabel]} {...inAppLanguage}>
+                  {t('home.askAgain')}
+                </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -185,7 +193,7 @@ export function HomeScreen() {
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[appStyles.buttonLabel, styles.barLabel]}>
+                <Text style={[appStyles.buttonLabel, styles.barLabel]} {...inAppLanguage}>
                   {t('home.shareScreenshot')}
                 </Text>
               </Pressable>

@@ -90,6 +90,15 @@ describe('with a screen reader on the phone', () => {
     expect(screen.getByText(en.answers['7'])).toHaveProp('accessibilityLanguage', 'en');
     await act(async () => app.language().changeLanguage('hi'));
     expect(screen.getByText(en.answers['7'])).toHaveProp('accessibilityLanguage', 'en');
+    // Its heading, and the buttons, are in the app's language now.
+    expect(screen.getByRole('header', { name: tables.hi.common.home.qeloTitle })).toHaveProp(
+      'accessibilityLanguage',
+      'hi',
+    );
+    expect(screen.getByText(tables.hi.common.home.askAgain)).toHaveProp(
+      'accessibilityLanguage',
+      'hi',
+    );
 
     await user.press(screen.getByRole('button', { name: tables.hi.common.home.askAgain }));
     await user.type(screen.getByLabelText(tables.hi.common.home.enterNumber), '7');

@@ -33,7 +33,7 @@ const SELECTED_BORDER = '#99CAFF';
 
 export function LanguagesScreen({ navigation, route }: RootScreenProps<'Languages'>) {
   const onboardingMode = route.params?.onboardingMode === true;
-  const { t } = useLanguage();
+  const { t, currentLanguage } = useLanguage();
   const {
     availableLanguages,
     loading,
@@ -110,6 +110,7 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
         <Section
           title={t('languages.sections.help.title')}
           content={t('languages.sections.help.content')}
+          language={currentLanguage}
         />
         {onboardingMode && <View style={styles.barClearance} />}
       </ScrollView>
