@@ -168,6 +168,20 @@ describe('choosing a language', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeOnTheScreen();
   });
+
+  test("each language's own name is read in that language, the English names in English", async () => {
+    await renderScreen('Languages', LanguagesScreen);
+    for (const [name, code] of [
+      ['हिंदी', 'hi'],
+      ['ಕನ್ನಡ', 'kn'],
+      ['मराठी', 'mr'],
+      ['தமிழ்', 'ta'],
+      ['తెలుగు', 'te'],
+    ]) {
+      expect(screen.getByText(name)).toHaveProp('accessibilityLanguage', code);
+    }
+    expect(screen.getByText('Tamil')).toHaveProp('accessibilityLanguage', 'en');
+  });
 });
 
 describe('choosing a language on the first launch', () => {
