@@ -184,7 +184,13 @@ test('held sideways, the screen scrolls to the answer when it comes', async () =
   try {
     await page.setViewportSize({ width: 844, height: 390 });
     await typeNumber(page, '7');
-    await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
+    // Scrolled back up to the portrait, the devotee asks with the done key.
+    await page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll('main *'))) {
+        if (/(auto|scroll)/.test(getComputedStyle(element).overflowY)) element.scrollTop = 0;
+      }
+    });
+    await page.keyboard.press('Enter');
     const bar = await page
       .getByRole('button', { name: en.home.askAgain, exact: true })
       .boundingBox();
