@@ -177,7 +177,7 @@ describe('choosing a language', () => {
       ['मराठी', 'mr'],
       ['தமிழ்', 'ta'],
       ['తెలుగు', 'te'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(name)).toHaveProp('accessibilityLanguage', code);
     }
     expect(screen.getByText('Tamil')).toHaveProp('accessibilityLanguage', 'en');
