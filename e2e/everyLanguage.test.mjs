@@ -3,16 +3,18 @@
 // phone's largest font size) each screen still scrolls to its last item, in sight and
 // clear of the bottom bar, with no label cut off.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { PHONE } from './browser.mjs';
 import { BROWSER_DRAWS_PROJECT_FONTS, fontCoverage } from './fonts.mjs';
-import { startSession } from './harness.mjs';
+import { DIST_DIR, startSession } from './harness.mjs';
 import { LANGUAGES, tour } from './screenTour.mjs';
 import {
   checkScrollsToLast,
   findMissingGlyphs,
   findTextOverflow,
+  pageFontFiles,
   setTextScale,
 } from './textChecks.mjs';
 
@@ -29,7 +31,8 @@ let session;
 let coverage;
 before(async () => {
   session = await startSession();
-  coverage = fontCoverage();
+  // The project's fonts, and the script fonts that the web export brings.
+  coverage = fontCoverage(pageFontFiles(path.join(DIST_DIR, 'assets')));
 });
 after(() => session?.close());
 

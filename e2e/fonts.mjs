@@ -110,9 +110,10 @@ export function writeFontConfig(folder) {
  * The characters of every font of the packages, read from the font files themselves, by
  * PostScript name and by family (a static weight names its family both with and without
  * the weight).
+ * @param {string[]} [moreFiles] more font files, such as those the page itself brings
  * @returns {FontCoverage}
  */
-export function fontCoverage() {
+export function fontCoverage(moreFiles = []) {
   /** @type {Map<string, Set<number>>} */
   const byName = new Map();
   const add = (/** @type {string} */ name, /** @type {number[]} */ codePoints) => {
@@ -120,7 +121,7 @@ export function fontCoverage() {
     if (known) for (const codePoint of codePoints) known.add(codePoint);
     else byName.set(name, new Set(codePoints));
   };
-  for (const file of fontFiles()) {
+  for (const file of [...fontFiles(), ...moreFiles]) {
     const font = /** @type {any} */ (fontkit.openSync(file));
     /** @type {number[]} */
     const codePoints = font.characterSet;

@@ -64,7 +64,7 @@ test('a language chosen from the drawer redraws the app and stays after a reload
     // Reached from the drawer, the choice is not part of onboarding: no Skip / Next bar.
     assert.equal(await page.getByRole('button', { name: en.common.next, exact: true }).count(), 0);
 
-    await page.getByRole('button', { name: /^Tamil/ }).click();
+    await page.getByRole('radio', { name: /^Tamil/ }).click();
     // The tap leads back to the ask screen, now in Tamil.
     await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
     await page.getByText(ta.home.enterNumber, { exact: true }).waitFor();
@@ -79,7 +79,7 @@ test('a language chosen from the drawer redraws the app and stays after a reload
     await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
     await goThroughDrawer(page, ta.drawer.lang);
     await waitForScreen(page, ta.languages.title);
-    await page.getByRole('button', { name: 'Tamil தமிழ் ✓', exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Tamil தமிழ்', exact: true, checked: true }).waitFor();
   } finally {
     await app.finish();
   }
@@ -93,7 +93,7 @@ test('tapping the language already chosen goes back and stores nothing', async (
     await waitForScreen(page, en.about.title);
     await goThroughDrawer(page, en.drawer.lang);
     await waitForScreen(page, en.languages.title);
-    await page.getByRole('button', { name: 'English English ✓', exact: true }).click();
+    await page.getByRole('radio', { name: 'English English', exact: true, checked: true }).click();
     await waitUntil(
       async () => !(await page.getByRole('heading', { name: en.languages.title }).isVisible()),
       'the Languages screen is left',

@@ -63,7 +63,7 @@ test('after one visit the app works with the network gone, in another language t
 
     // A first launch: the language step, then How It Works, then the ask screen.
     await waitForScreen(page, en.languages.title);
-    await page.getByRole('button', { name: /Hindi/ }).click();
+    await page.getByRole('radio', { name: /Hindi/ }).click();
     const hi = common('hi');
     await waitForScreen(page, hi.languages.title);
     await page.getByRole('button', { name: hi.common.next, exact: true }).click();

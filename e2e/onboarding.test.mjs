@@ -24,11 +24,11 @@ test('a first launch is guided from the language choice to the ask screen, over 
     await page.getByRole('button', { name: en.common.next, exact: true }).waitFor();
 
     // Hindi switches the screen at once, and the devotee stays on it.
-    await page.getByRole('button', { name: /^Hindi/ }).click();
+    await page.getByRole('radio', { name: /^Hindi/ }).click();
     await waitForScreen(page, hi.languages.title);
     await page.getByText(hi.languages.subtitle, { exact: true }).waitFor();
     await page.getByText(`${hi.languages.current}:`, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Hindi हिंदी ✓', exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Hindi हिंदी', exact: true, checked: true }).waitFor();
     await page.getByRole('button', { name: hi.common.skip, exact: true }).waitFor();
     await waitUntil(
       async () => (await app.storage()).preferred_language === 'hi',

@@ -104,7 +104,8 @@ async function waitForAnswer(page, heading, text) {
   await waitUntil(
     () =>
       page.evaluate((wanted) => {
-        const element = Array.from(document.querySelectorAll('div')).find(
+        // The heading is an element of its own kind (h2), not a div.
+        const element = Array.from(document.querySelectorAll('div, h2')).find(
           (candidate) => candidate.textContent === wanted && candidate.checkVisibility(),
         );
         for (let node = element ?? null; node; node = node.parentElement) {

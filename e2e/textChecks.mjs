@@ -1,6 +1,9 @@
 // Checks of the text drawn on a page: text that does not fit its box, characters drawn with
 // no font that has them (the missing-glyph box), and content that cannot be scrolled to.
 // Each check gives back a list of findings; an empty list is a pass.
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 /** @typedef {import('./fonts.mjs').FontCoverage} FontCoverage */
@@ -251,6 +254,18 @@ function findTextOverflowInPage({ quote }, textElements) {
  */
 export function findTextOverflow(page) {
   return inPage(page, findTextOverflowInPage, { quote: QUOTE_LENGTH });
+}
+
+/**
+ * The font files that the page itself brings (the web export's own fonts), under `dir`.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+export function pageFontFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(ttf|otf|woff2?)$/i.test(file))
+    .map((file) => path.join(dir, file));
 }
 
 /**

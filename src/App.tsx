@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './startup/GestureRoot';
 import { LanguageProvider } from './language';
+import { DocumentLanguage } from './language/DocumentLanguage';
 import { appNavigation, DrawerNavigator, linking, LoadingFallback } from './navigation';
 import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
 
@@ -22,6 +23,7 @@ export function App() {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LanguageProvider>
+          <DocumentLanguage />
           <Suspense fallback={<LoadingFallback />}>
             <NavigationContainer
               ref={appNavigation}

@@ -217,7 +217,7 @@ describe('a screen out of view', () => {
       return realWrite(key, value);
     });
 
-    await user.press(screen.getByRole('button', { name: /^Hindi/ }));
+    await user.press(screen.getByRole('radio', { name: /^Hindi/ }));
 
     // Loading, in Hindi: the ask screen behind does not draw its loading view.
     expect(app.language()).toMatchObject({ loading: true, currentLanguage: 'hi' });
@@ -402,7 +402,7 @@ describe('the Back button', () => {
     openDrawer();
     await user.press(screen.getByRole('button', { name: 'Languages' }));
 
-    await user.press(screen.getByRole('button', { name: /^Hindi/ }));
+    await user.press(screen.getByRole('radio', { name: /^Hindi/ }));
 
     await waitFor(() => expect(app.focusedRoute().name).toBe('About'));
     expect(app.language().currentLanguage).toBe('hi');
@@ -416,7 +416,7 @@ describe('the Back button', () => {
     openDrawer();
     await user.press(screen.getByRole('button', { name: 'Languages' }));
 
-    await user.press(screen.getByRole('button', { name: /^English/ }));
+    await user.press(screen.getByRole('radio', { name: /^English/ }));
 
     expect(app.focusedRoute().name).toBe('Home');
     expect(await back.press()).toBe(false);

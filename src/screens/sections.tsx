@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { useLanguage } from '../language';
 import type { CommonTable } from '../language';
 import { appStyles } from '../styles';
+import { Heading } from '../widgets/Heading';
 
 /** The groups of the common table whose screens are drawn as headed sections. */
 export type SectionGroup = 'about' | 'privacy' | 'rateApp';
@@ -19,16 +20,20 @@ type SectionTextPath = {
 interface SectionProps {
   title: string;
   content: string;
+  /** The language of the texts, for the phones' screen readers. */
+  language?: string;
 }
 
 /** A heading over its paragraph; drawn again only when one of its texts changes. */
-export const Section = memo(function Section({ title, content }: SectionProps) {
+export const Section = memo(function Section({ title, content, language }: SectionProps) {
   return (
     <View style={appStyles.section}>
-      <Text accessibilityRole="header" style={appStyles.sectionTitle}>
+      <Heading level={2} style={appStyles.sectionTitle} accessibilityLanguage={language}>
         {title}
+      </Heading>
+      <Text style={appStyles.body} accessibilityLanguage={language}>
+        {content}
       </Text>
-      <Text style={appStyles.body}>{content}</Text>
     </View>
   );
 });
@@ -40,13 +45,20 @@ export const Section = memo(function Section({ title, content }: SectionProps) {
 export function useRenderSection<G extends SectionGroup>(
   group: G,
 ): (key: SectionKey<G>) => ReactElement {
-  const { t } = useLanguage();
+  const { t, currentLanguage } = useLanguage();
   return useCallback(
     (key: SectionKey<G>) => {
       const text = (part: 'title' | 'content'): string =>
         t(`${group}.sections.${key}.${part}` as SectionTextPath);
-      return <Section key={key} title={text('title')} content={text('content')} />;
+      return (
+        <Section
+          key={key}
+          title={text('title')}
+          content={text('content')}
+          language={currentLanguage}
+        />
+      );
     },
-    [group, t],
+    [group, t, currentLanguage],
   );
 }

@@ -3,15 +3,23 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from './AppColors';
 import { moderateScale, scale, verticalScale } from './scale';
 
+/** The widest a column of reading text runs, its side paddings included. */
+export const READING_WIDTH = moderateScale(15) * 31 + scale(40);
+
 // The one shared style sheet. Screens add layout of their own beside it.
 export const appStyles = StyleSheet.create({
   safeArea: {
     flex: 1,
     backgroundColor: AppColors.background,
   },
+  // On a wide window the column keeps to a comfortable line of about 65 characters of
+  // the body text, in the middle.
   screenColumn: {
     paddingHorizontal: scale(20),
     paddingBottom: verticalScale(24),
+    width: '100%',
+    maxWidth: READING_WIDTH,
+    alignSelf: 'center',
   },
   centered: {
     flex: 1,

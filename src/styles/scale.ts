@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 // Sizes in the app are given for a 375 x 812 phone and scaled to the device.
 const GUIDELINE_WIDTH = 375;
@@ -7,6 +7,10 @@ const GUIDELINE_HEIGHT = 812;
 const MAX_RATIO = 1.4;
 
 function ratios() {
+  // A browser's pixels are already the same size on every screen, and its window is no
+  // measure of the device: zoomed to 200% a phone's window is half as wide, and scaling
+  // by it would shrink every size back and undo the zoom. The page keeps the sizes as given.
+  if (Platform.OS === 'web') return { horizontal: 1, vertical: 1 };
   const { width, height } = Dimensions.get('window');
   const short = Math.min(width, height);
   const long = Math.max(width, height);

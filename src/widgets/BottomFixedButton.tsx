@@ -38,7 +38,7 @@ export function BottomFixedButton({
   const { bottom: bottomInset } = useSafeAreaInsets();
   const clearance = Platform.OS === 'ios' ? Math.max(IOS_BAND_HEIGHT, bottomInset) : bottomInset;
   return (
-    <View style={styles.bar}>
+    <View role="contentinfo" style={styles.bar}>
       <View style={styles.row}>
         {showLeftButton && (
           <Pressable
@@ -71,6 +71,15 @@ export function BottomFixedButton({
     </View>
   );
 }
+
+/**
+ * For the scroll area of a screen that carries the bar: in the browser, an element that
+ * the keyboard's focus reaches is scrolled into view above the bar, not under it.
+ */
+export const bottomBarScrollRoom =
+  Platform.OS === 'web' ? ({ scrollPaddingBottom: verticalScale(120) } as object) : undefined;
+
+const webWordBreak = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
 
 const styles = StyleSheet.create({
   bar: {
@@ -119,6 +128,9 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(16),
     fontWeight: '600',
     textAlign: 'center',
+    // A word longer than the button (a long Tamil word in a large font) breaks inside the
+    // button, as it does on the phones, instead of running off the screen.
+    ...webWordBreak,
   },
   primaryLabel: {
     color: AppColors.white,

@@ -5,6 +5,7 @@ import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { textLanguage } from '../language/textLanguage';
 import { rememberDrawerOpener } from '../navigation/drawerFocus';
 import type { RootDrawerParamList } from '../navigation/types';
 import { AppColors, scale, verticalScale } from '../styles';
@@ -28,7 +29,7 @@ export function HeaderBar({ right }: HeaderBarProps) {
     navigation.openDrawer();
   };
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <HeaderIconButton ref={menuButton} icon={menuIcon} label="Open menu" onPress={openMenu} />
       {right}
     </View>
@@ -50,6 +51,8 @@ export function HeaderIconButton({ icon, label, onPress, ref }: HeaderIconButton
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The labels are English in every language.
+      {...textLanguage('en')}
       onPress={onPress}
       hitSlop={scale(4)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

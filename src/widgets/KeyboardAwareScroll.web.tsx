@@ -6,6 +6,8 @@ interface KeyboardAwareScrollProps extends ScrollViewProps {
   enableOnAndroid?: boolean;
   extraHeight?: number;
   extraScrollHeight?: number;
+  /** Receives the scroll view, as the phones' scroll area hands it out. */
+  innerRef?: (view: unknown) => void;
 }
 
 /**
@@ -17,7 +19,8 @@ export function KeyboardAwareScroll({
   enableOnAndroid: _enableOnAndroid,
   extraHeight: _extraHeight,
   extraScrollHeight: _extraScrollHeight,
+  innerRef,
   ...props
 }: KeyboardAwareScrollProps) {
-  return <ScrollView {...props} />;
+  return <ScrollView ref={innerRef} {...props} />;
 }

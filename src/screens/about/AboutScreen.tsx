@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { appStyles, verticalScale } from '../../styles';
+import { Heading } from '../../widgets/Heading';
+import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
 import type { SectionKey } from '../sections';
@@ -27,10 +29,14 @@ export function AboutScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuHome />
-      <ScrollView contentContainerStyle={appStyles.screenColumn}>
-        <Text accessibilityRole="header" style={appStyles.title}>
+      <ScrollView
+        role="main"
+        {...keyboardScrollable}
+        contentContainerStyle={appStyles.screenColumn}
+      >
+        <Heading level={1} style={appStyles.title}>
           {t('about.title')}
-        </Text>
+        </Heading>
         <Text style={appStyles.subtitle}>{t('about.subtitle')}</Text>
         <Text style={appStyles.body}>{t('about.introduction')}</Text>
         {ABOUT_SECTIONS.map(renderSection)}

@@ -256,7 +256,9 @@ describe('sharing a screenshot', () => {
     await ask(user, '0');
     const answerArea = screen.getByText(INVALID);
     expect(
-      within(screen.getByText('Qelo says:').parent?.parent ?? answerArea).getByText(INVALID),
+      within(screen.getByText('Qelo says:').parent?.parent?.parent ?? answerArea).getByText(
+        INVALID,
+      ),
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
     expect(shareSheet.images).toHaveLength(1);

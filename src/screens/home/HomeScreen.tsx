@@ -13,15 +13,34 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
+import { textLanguage } from '../../language/textLanguage';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
+import { Heading } from '../../widgets/Heading';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { useAnswerReveal } from './useAnswerReveal';
 import { useAskFlow } from './useAskFlow';
 import { useScreenshotShare } from './useScreenshotShare';
 
 const portrait = require('../../assets/EnnuQelo.png');
 
 const PORTRAIT_ASPECT = 56 / 75;
+
+// Fixed English texts: they carry their language, whatever the app's is.
+const TITLE = 'Your EnnuQelo';
+const PORTRAIT_LABEL = 'Portrait of EnnuQelo';
+const PORTRAIT_HINT = 'Clears the number and the answer';
+const PORTRAIT_HINT_ID = 'portrait-hint';
+const english = textLanguage('en');
+
+// The browser takes the live region and the portrait's hint from the page itself: the
+// phones announce the answer themselves (below) and read `accessibilityHint`.
+const webOnly = Platform.OS === 'web';
+const answerLiveRegion = webOnly ? { 'aria-live': 'polite' as const } : {};
+const portraitDescription = webOnly ? { 'aria-describedby': PORTRAIT_HINT_ID } : {};
+
+/** The widest the answer runs: about 65 characters a line at its size. */
+const ANSWER_WIDTH = moderateScale(20) * 33;
 
 function portraitFrame() {
   const height = verticalScale(Platform.OS === 'android' ? 220 : 200);
@@ -30,9 +49,15 @@ function portraitFrame() {
 }
 
 export function HomeScreen() {
-  const { t, loading } = useLanguage();
+  const { t, loading, currentLanguage } = useLanguage();
+  const inAppLanguage = textLanguage(currentLanguage);
   const flow = useAskFlow();
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();
+  const heading = t('home.qeloTitle');
+  const { answerRef, fieldRef, attachScrollView, onScrollLayout, onAnswerLayout } = useAnswerReveal(
+    flow.answerVisible,
+    `${heading} ${flow.answerText}`,
+  );
 
   if (loading) {
     return (
@@ -48,92 +73,147 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuShare />
-      <KeyboardAwareScroll
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        showsVerticalScrollIndicator={false}
-        enableOnAndroid
-        // The library keeps extraHeight + extraScrollHeight above the keyboard, and
-        // extraHeight alone defaults to 75: 10 in all.
-        extraHeight={0}
-        extraScrollHeight={10}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View ref={captureRegion} collapsable={false} style={styles.captureRegion}>
-          <LinearGradient
-            colors={[AppColors.background, AppColors.primary]}
-            style={styles.gradient}
-            pointerEvents="none"
-          />
-          <Text style={appStyles.largeTitle}>Your EnnuQelo</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Portrait of EnnuQelo"
-            accessibilityHint="Clears the number and the answer"
-            onPress={flow.resetAnswer}
-            style={[styles.portraitFrame, portraitFrame()]}
-          >
-            <Image source={portrait} style={styles.portrait} resizeMode="contain" />
-          </Pressable>
+      <View role="main" style={styles.main}>
+        <KeyboardAwareScroll
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+          enableOnAndroid
+          // The library keeps extraHeight + extraScrollHeight above the keyboard, and
+          // extraHeight alone defaults to 75: 10 in all.
+          extraHeight={0}
+          extraScrollHeight={10}
+          keyboardShouldPersistTaps="handled"
+          innerRef={attachScrollView}
+          onLayout={onScrollLayout}
+        >
+          <View ref={captureRegion} collapsable={false} style={styles.captureRegion}>
+            <LinearGradient
+              colors={[AppColors.background, AppColors.primary]}
+              style={styles.gradient}
+              pointerEvents="none"
+            />
+            <Heading level={1} style={appStyles.largeTitle} {...english}>
+              {TITLE}
+            </Heading>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={PORTRAIT_LABEL}
+              accessibilityHint={PORTRAIT_HINT}
+              {...portraitDescription}
+              {...english}
+              onPress={flow.resetAnswer}
+              style={[styles.portraitFrame, portraitFrame()]}
+            >
+              <Image source={portrait} style={styles.portrait} resizeMode="contain" />
+            </Pressable>
+            {webOnly && (
+              <Text nativeID={PORTRAIT_HINT_ID} style={styles.hidden} {...english}>
+                {PORTRAIT_HINT}
+              </Text>
+            )}
 
-          {flow.answerVisible ? (
-            <Animated.View style={[styles.answerArea, { opacity: flow.answerOpacity }]}>
-              <Text style={styles.answerHeading}>{t('home.qeloTitle')}</Text>
-              <Text style={appStyles.answerText}>{flow.answerText}</Text>
-            </Animated.View>
-          ) : (
-            <View style={styles.entryBlock}>
-              <Text style={appStyles.smallLightText}>{t('home.enterNumber')}</Text>
-              <TextInput
-                style={styles.numberField}
-                value={flow.enteredNumber}
-                onChangeText={flow.setEnteredNumber}
-                placeholder={t('home.placeholder')}
-                placeholderTextColor={AppColors.textLight}
-                maxLength={3}
-                keyboardType="numeric"
-                returnKeyType="done"
-                onSubmitEditing={flow.handleFetchValue}
-              />
+            {/* Always there, so that a screen reader hears the answer when it fills. */}
+            <View {...answerLiveRegion} onLayout={onAnswerLayout}>
+              {flow.answerVisible && (
+                <Animated.View
+                  ref={answerRef}
+                  // Reached by the focus after a question, not by Tab.
+                  tabIndex={-1}
+                  accessible
+                  style={[styles.answerArea, { opacity: flow.answerOpacity }]}
+                >
+                  <Heading level={2} style={styles.answerHeading}>
+                    {heading}
+                  </Heading>
+                  <Text style={appStyles.answerText} {...textLanguage(flow.answerLanguage)}>
+                    {flow.answerText}
+                  </Text>
+                </Animated.View>
+              )}
+            </View>
+
+            {!flow.answerVisible && (
+              <View style={styles.entryBlock}>
+                <Text style={appStyles.smallLightText} {...inAppLanguage}>
+                  {t('home.enterNumber')}
+                </Text>
+                <TextInput
+                  ref={fieldRef}
+                  // The label above carries the range; the placeholder alone does not.
+                  accessibilityLabel={t('home.enterNumber')}
+                  accessibilityLanguage={currentLanguage}
+                  style={styles.numberField}
+                  value={flow.enteredNumber}
+                  onChangeText={flow.setEnteredNumber}
+                  placeholder={t('home.placeholder')}
+                  placeholderTextColor={AppColors.textLight}
+                  maxLength={3}
+                  keyboardType="numeric"
+                  returnKeyType="done"
+                  onSubmitEditing={flow.handleFetchValue}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={flow.handleFetchValue}
+                  style={({ pressed }) => [
+                    appStyles.button,
+                    styles.askButton,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={appStyles.buttonLabel} {...inAppLanguage}>
+                    {t('home.askQelo')}
+                  </Text>
+                </Pressable>
+              </View>
+            )}
+          </View>
+        </KeyboardAwareScroll>
+
+        {flow.answerVisible && (
+          <View style={styles.answerBar}>
+            <View style={styles.answerBarRow}>
               <Pressable
                 accessibilityRole="button"
-                onPress={flow.handleFetchValue}
+                onPress={flow.resetAnswer}
                 style={({ pressed }) => [
                   appStyles.button,
-                  styles.askButton,
+                  styles.barButton,
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={appStyles.buttonLabel}>{t('home.askQelo')}</Text>
+                <Text style={[appStyles.buttonLabel, styles.barLabel]} {...inAppLanguage}>
+                  {t('home.askAgain')}
+                </Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={handleScreenshotShare}
+                style={({ pressed }) => [
+                  appStyles.button,
+                  styles.barButton,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[appStyles.buttonLabel, styles.barLabel]} {...inAppLanguage}>
+                  {t('home.shareScreenshot')}
+                </Text>
               </Pressable>
             </View>
-          )}
-        </View>
-      </KeyboardAwareScroll>
-
-      {flow.answerVisible && (
-        <View style={styles.answerBar}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={flow.resetAnswer}
-            style={({ pressed }) => [appStyles.button, styles.barButton, pressed && styles.pressed]}
-          >
-            <Text style={[appStyles.buttonLabel, styles.barLabel]}>{t('home.askAgain')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={handleScreenshotShare}
-            style={({ pressed }) => [appStyles.button, styles.barButton, pressed && styles.pressed]}
-          >
-            <Text style={[appStyles.buttonLabel, styles.barLabel]}>
-              {t('home.shareScreenshot')}
-            </Text>
-          </Pressable>
-        </View>
-      )}
+          </View>
+        )}
+      </View>
     </SafeAreaView>
   );
 }
+
+// In the browser a field takes the width of its placeholder (or its value) this way; a
+// phone's field measures its placeholder itself.
+// A window narrower than the field's 200 (a phone zoomed to 200%) takes the whole width.
+const webFieldSizing = webOnly
+  ? ({ fieldSizing: 'content', minWidth: `min(${scale(200)}px, 100%)` } as object)
+  : {};
 
 const styles = StyleSheet.create({
   loadingText: {
@@ -141,8 +221,14 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(16),
     color: AppColors.textLight,
   },
+  main: {
+    flex: 1,
+  },
   scroll: {
     flex: 1,
+  },
+  hidden: {
+    display: 'none',
   },
   scrollContent: {
     flexGrow: 1,
@@ -171,6 +257,9 @@ const styles = StyleSheet.create({
   answerArea: {
     marginTop: verticalScale(24),
     paddingHorizontal: scale(8),
+    width: '100%',
+    maxWidth: ANSWER_WIDTH,
+    alignSelf: 'center',
     // Full width, so that a word longer than the line (large text) breaks inside it;
     // the text itself stays aligned to the start of the line.
     alignItems: 'stretch',
@@ -185,7 +274,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   numberField: {
-    width: scale(200),
+    // At least 200 wide, wider where the placeholder needs it (a long one, or a narrow
+    // window at a large zoom), never wider than the screen.
+    minWidth: scale(200),
+    maxWidth: '100%',
+    ...webFieldSizing,
     marginTop: verticalScale(10),
     paddingVertical: verticalScale(10),
     borderWidth: 1,
@@ -203,14 +296,20 @@ const styles = StyleSheet.create({
     minWidth: scale(200),
   },
   answerBar: {
+    backgroundColor: AppColors.primary,
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(12),
+  },
+  // On a wide window the two buttons stay at the ends of the answer's column.
+  answerBarRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     // Both buttons as tall as the taller one when a label takes two lines.
     alignItems: 'stretch',
     gap: scale(12),
-    backgroundColor: AppColors.primary,
-    paddingHorizontal: scale(16),
-    paddingVertical: verticalScale(12),
+    width: '100%',
+    maxWidth: ANSWER_WIDTH,
+    alignSelf: 'center',
   },
   // The two buttons share the row: a long label (a long word in large text too) wraps
   // inside its button instead of pushing the other button or itself off the screen.

@@ -12,6 +12,8 @@ export interface AskFlow {
   enteredNumber: string;
   setEnteredNumber: (text: string) => void;
   answerText: string;
+  /** The language `answerText` is in: the one current at the moment of asking. */
+  answerLanguage: string;
   answerVisible: boolean;
   answerOpacity: Animated.Value;
   handleFetchValue: () => void;
@@ -21,9 +23,10 @@ export interface AskFlow {
 
 /** The ask screen's logic: the typed number, the answer shown for it, its fade, the resets. */
 export function useAskFlow(): AskFlow {
-  const { t, getAnswer } = useLanguage();
+  const { t, getAnswer, currentLanguage } = useLanguage();
   const [enteredNumber, setEnteredNumber] = useState('');
   const [answerText, setAnswerText] = useState('');
+  const [answerLanguage, setAnswerLanguage] = useState(currentLanguage);
   const [answerVisible, setAnswerVisible] = useState(false);
   const [answerOpacity] = useState(() => new Animated.Value(0));
 
@@ -31,6 +34,7 @@ export function useAskFlow(): AskFlow {
     const accepted = isAccepted(enteredNumber);
     // A copy of the text of this moment: a later language change leaves it as asked.
     setAnswerText(accepted ? getAnswer(enteredNumber) : t('errors.invalidNumber'));
+    setAnswerLanguage(currentLanguage);
     setAnswerVisible(true);
     // JS-driven: one opacity on one view, so the share can capture a half-faded answer
     // on every platform (the browser has no native driver) and tests can read the value.
@@ -39,7 +43,7 @@ export function useAskFlow(): AskFlow {
       duration: accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS,
       useNativeDriver: false,
     }).start();
-  }, [enteredNumber, getAnswer, t, answerOpacity]);
+  }, [enteredNumber, getAnswer, t, currentLanguage, answerOpacity]);
 
   const resetAnswer = useCallback(() => {
     answerOpacity.setValue(0);
@@ -66,6 +70,7 @@ export function useAskFlow(): AskFlow {
     enteredNumber,
     setEnteredNumber,
     answerText,
+    answerLanguage,
     answerVisible,
     answerOpacity,
     handleFetchValue,

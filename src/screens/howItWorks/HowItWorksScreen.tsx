@@ -5,7 +5,9 @@ import { useLanguage } from '../../language';
 import type { StepRecord } from '../../language';
 import type { RootScreenProps } from '../../navigation/types';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
-import { BottomFixedButton } from '../../widgets/BottomFixedButton';
+import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
+import { Heading } from '../../widgets/Heading';
+import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useOnboardingCompletion } from './useOnboardingCompletion';
 
@@ -38,7 +40,9 @@ export function HowItWorksScreen({ navigation }: RootScreenProps<'HowItWorks'>) 
         <View style={styles.stepBadge}>
           <Text style={styles.stepNumber}>{record.step}</Text>
         </View>
-        <Text style={[appStyles.heading, styles.stepTitle]}>{record.title}</Text>
+        <Heading level={2} style={[appStyles.heading, styles.stepTitle]}>
+          {record.title}
+        </Heading>
       </View>
       <Text style={[appStyles.body, styles.stepDescription]}>{record.description}</Text>
     </View>
@@ -47,10 +51,15 @@ export function HowItWorksScreen({ navigation }: RootScreenProps<'HowItWorks'>) 
   return (
     <SafeAreaView style={appStyles.safeArea} edges={['top', 'left', 'right']}>
       <HeaderMenuHome />
-      <ScrollView contentContainerStyle={appStyles.screenColumn}>
-        <Text accessibilityRole="header" style={appStyles.title}>
+      <ScrollView
+        role="main"
+        {...keyboardScrollable}
+        style={showGetStarted && bottomBarScrollRoom}
+        contentContainerStyle={appStyles.screenColumn}
+      >
+        <Heading level={1} style={appStyles.title}>
           {t('howItWorks.title')}
-        </Text>
+        </Heading>
         <Text style={appStyles.subtitle}>{t('howItWorks.subtitle')}</Text>
         {steps.map(renderStep)}
         <View style={[styles.box, styles.desiresBox]}>

@@ -39,7 +39,7 @@ function holdStartUp() {
 }
 const heldStartUp = { waitForLanguage: false };
 
-const item = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+const item = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
 
 /** The value beside "Current Language:". */
 function currentLanguageValue(label = 'Current Language:') {
@@ -74,14 +74,14 @@ describe('choosing a language', () => {
 
     await user.press(item('Hindi'));
 
-    expect(item('Hindi')).toBeSelected();
-    expect(item('English')).not.toBeSelected();
+    expect(item('Hindi')).toBeChecked();
+    expect(item('English')).not.toBeChecked();
     expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('हिंदी');
     expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
 
     // A second tap while the change is under way is ignored, and the item looks as usual.
     await user.press(item('Tamil'));
-    expect(item('Tamil')).not.toBeSelected();
+    expect(item('Tamil')).not.toBeChecked();
     expect(item('Tamil')).toHaveStyle({ backgroundColor: '#f8f9fa', borderColor: '#e9ecef' });
     expect(write).toHaveBeenCalledTimes(1);
 
@@ -100,8 +100,8 @@ describe('choosing a language', () => {
     expect(item('Hindi')).toBeDisabled();
     await user.press(item('Hindi'));
 
-    expect(item('English')).toBeSelected();
-    expect(item('Hindi')).not.toBeSelected();
+    expect(item('English')).toBeChecked();
+    expect(item('Hindi')).not.toBeChecked();
     expect(screen.getByText('Select Language')).toBeOnTheScreen();
 
     await startUp.release();
@@ -116,23 +116,28 @@ describe('choosing a language', () => {
 
     // The service now speaks Hindi, but the screen was created while it spoke English.
     expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
-    expect(item('English')).toBeSelected();
-    expect(item('Hindi')).not.toBeSelected();
+    expect(item('English')).toBeChecked();
+    expect(item('Hindi')).not.toBeChecked();
     expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('English');
   });
 
   test('the chosen language is marked out from the others', async () => {
     await renderScreen('Languages', LanguagesScreen);
 
-    expect(screen.getAllByRole('button', { selected: true })).toEqual([item('English')]);
+    // A screen reader hears the state, "checked", and a name without the tick.
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: 'English English' }),
+    ]);
     expect(item('English')).toHaveStyle({
       backgroundColor: '#EBF4FF',
       borderColor: '#99CAFF',
       // 2 units at the 1.4 of Jest's 750 x 1334 window.
       borderWidth: 2.8,
     });
-    expect(screen.getAllByText('✓')).toHaveLength(1);
-    expect(screen.getByText('✓')).toHaveStyle({ color: '#fff', fontWeight: 'bold' });
+    const ticks = screen.getAllByText('✓', { includeHiddenElements: true });
+    expect(ticks).toHaveLength(1);
+    expect(ticks[0]).toHaveStyle({ color: '#fff', fontWeight: 'bold' });
+    expect(ticks[0]).not.toBeVisible();
     expect(screen.getByText('Hindi')).toHaveStyle({ color: '#1A1A1A' });
     for (const name of ['Hindi', 'Kannada', 'Marathi', 'Tamil', 'Telugu']) {
       expect(item(name)).toHaveStyle({
@@ -150,7 +155,7 @@ describe('choosing a language', () => {
   test('the list holds the six languages in order, without a bottom bar', async () => {
     await renderScreen('Languages', LanguagesScreen);
 
-    const texts = screen.getAllByText(/./).map(textOf);
+    const texts = screen.getAllByText(/./, { includeHiddenElements: true }).map(textOf);
     const list = texts.indexOf('Current Language:') + 2;
     expect(texts.slice(list, list + 14)).toEqual([
       ...['English', 'English', '✓'],
@@ -164,6 +169,20 @@ describe('choosing a language', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeOnTheScreen();
   });
+
+  test("each language's own name is read in that language, the English names in English", async () => {
+    await renderScreen('Languages', LanguagesScreen);
+    for (const [name, code] of [
+      ['हिंदी', 'hi'],
+      ['ಕನ್ನಡ', 'kn'],
+      ['मराठी', 'mr'],
+      ['தமிழ்', 'ta'],
+      ['తెలుగు', 'te'],
+    ] as const) {
+      expect(screen.getByText(name)).toHaveProp('accessibilityLanguage', code);
+    }
+    expect(screen.getByText('Tamil')).toHaveProp('accessibilityLanguage', 'en');
+  });
 });
 
 describe('choosing a language on the first launch', () => {
@@ -175,7 +194,7 @@ describe('choosing a language on the first launch', () => {
 
     await user.press(item('Hindi'));
 
-    expect(item('Hindi')).toBeSelected();
+    expect(item('Hindi')).toBeChecked();
     expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
   });
@@ -256,7 +275,7 @@ describe('the first-launch screen after Skip', () => {
     await act(async () => navigationRef.navigate('Languages', { onboardingMode: false }));
 
     expect(screen.getByText('Select Language')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { selected: true })).toEqual([item('English')]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([item('English')]);
     expect(textOf(currentLanguageValue())).toBe('English');
   });
 });

@@ -1,15 +1,29 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import type { LanguageOption } from '../../language';
+import { textLanguage } from '../../language/textLanguage';
 import type { RootScreenProps } from '../../navigation/types';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
-import { BottomFixedButton } from '../../widgets/BottomFixedButton';
+import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
+import { Heading } from '../../widgets/Heading';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { Section } from '../sections';
 import { useLanguageSelection } from './useLanguageSelection';
+
+const english = textLanguage('en');
+
+/**
+ * The phones build an item's spoken name from every text inside it, the tick included;
+ * the browser leaves out what is hidden from screen readers, and keeps each name's
+ * language.
+ */
+function nameWithoutTick(language: LanguageOption) {
+  if (Platform.OS === 'web') return {};
+  return { accessibilityLabel: `${language.name} ${language.nativeName}` };
+}
 
 // The selected look: these colours tell the devotee which language is chosen.
 const ITEM_BACKGROUND = '#f8f9fa';
@@ -19,7 +33,7 @@ const SELECTED_BORDER = '#99CAFF';
 
 export function LanguagesScreen({ navigation, route }: RootScreenProps<'Languages'>) {
   const onboardingMode = route.params?.onboardingMode === true;
-  const { t } = useLanguage();
+  const { t, currentLanguage } = useLanguage();
   const {
     availableLanguages,
     loading,
@@ -36,20 +50,29 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
       return (
         <Pressable
           key={language.code}
-          accessibilityRole="button"
-          accessibilityState={{ selected, disabled: loading }}
+          // One choice of six: a radio button, checked for the selected language.
+          role="radio"
+          aria-checked={selected}
+          aria-disabled={loading}
+          {...nameWithoutTick(language)}
           disabled={loading}
           onPress={() => void handleLanguageSelect(language.code)}
           style={[styles.item, selected && styles.itemSelected]}
         >
           <View style={styles.itemNames}>
-            <Text style={[styles.name, selected && styles.nameSelected]}>{language.name}</Text>
-            <Text style={[styles.nativeName, selected && styles.nameSelected]}>
+            <Text style={[styles.name, selected && styles.nameSelected]} {...english}>
+              {language.name}
+            </Text>
+            <Text
+              style={[styles.nativeName, selected && styles.nameSelected]}
+              {...textLanguage(language.code)}
+            >
               {language.nativeName}
             </Text>
           </View>
           {selected && (
-            <View style={styles.badge}>
+            // The look of the checked state; its name is the state itself.
+            <View style={styles.badge} aria-hidden>
               <Text style={styles.badgeMark}>✓</Text>
             </View>
           )}
@@ -66,19 +89,28 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
       edges={onboardingMode ? ['top', 'left', 'right'] : undefined}
     >
       <HeaderMenuHome />
-      <ScrollView contentContainerStyle={appStyles.screenColumn}>
-        <Text accessibilityRole="header" style={appStyles.title}>
+      <ScrollView
+        role="main"
+        style={onboardingMode && bottomBarScrollRoom}
+        contentContainerStyle={appStyles.screenColumn}
+      >
+        <Heading level={1} style={appStyles.title}>
           {t('languages.title')}
-        </Text>
+        </Heading>
         <Text style={appStyles.subtitle}>{t('languages.subtitle')}</Text>
         <View style={styles.currentRow}>
           <Text style={appStyles.body}>{t('languages.current')}:</Text>
-          <Text style={[appStyles.body, styles.currentValue]}>{selectedName}</Text>
+          <Text style={[appStyles.body, styles.currentValue]} {...textLanguage(selectedCode)}>
+            {selectedName}
+          </Text>
         </View>
-        <View style={styles.list}>{availableLanguages.map(renderLanguageItem)}</View>
+        <View role="radiogroup" aria-label={t('languages.title')} style={styles.list}>
+          {availableLanguages.map(renderLanguageItem)}
+        </View>
         <Section
           title={t('languages.sections.help.title')}
           content={t('languages.sections.help.content')}
+          language={currentLanguage}
         />
         {onboardingMode && <View style={styles.barClearance} />}
       </ScrollView>

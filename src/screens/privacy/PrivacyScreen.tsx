@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { appStyles, verticalScale } from '../../styles';
+import { Heading } from '../../widgets/Heading';
+import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
 import type { SectionKey } from '../sections';
@@ -26,10 +28,14 @@ export function PrivacyScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuHome />
-      <ScrollView contentContainerStyle={appStyles.screenColumn}>
-        <Text accessibilityRole="header" style={appStyles.title}>
+      <ScrollView
+        role="main"
+        {...keyboardScrollable}
+        contentContainerStyle={appStyles.screenColumn}
+      >
+        <Heading level={1} style={appStyles.title}>
           {t('privacy.title')}
-        </Text>
+        </Heading>
         <Text style={appStyles.subtitle}>{t('privacy.subtitle')}</Text>
         <Text style={appStyles.body}>{t('privacy.introduction')}</Text>
         {PRIVACY_SECTIONS.map(renderSection)}

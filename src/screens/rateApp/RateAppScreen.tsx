@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { AppColors, appStyles, scale, verticalScale } from '../../styles';
+import { Heading } from '../../widgets/Heading';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
 import type { SectionKey } from '../sections';
@@ -22,10 +23,10 @@ export function RateAppScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuHome />
-      <ScrollView contentContainerStyle={appStyles.screenColumn}>
-        <Text accessibilityRole="header" style={appStyles.title}>
+      <ScrollView role="main" contentContainerStyle={appStyles.screenColumn}>
+        <Heading level={1} style={appStyles.title}>
           {t('rateApp.title')}
-        </Text>
+        </Heading>
         <Text style={appStyles.subtitle}>{t('rateApp.subtitle')}</Text>
         <View style={styles.introductionBox}>
           <Text style={[appStyles.heading, styles.introduction]}>{t('rateApp.introduction')}</Text>

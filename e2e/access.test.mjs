@@ -1,0 +1,179 @@
+// The app as a devotee meets it with a screen reader or the keyboard alone: the number
+// field's name, the answer announced and focused, Ask Again back to the field, the
+// portrait's hint, and the page's language.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { common, goThroughDrawer, typeNumber, waitForScreen, waitUntil } from './app.mjs';
+import { openApp, startSession } from './harness.mjs';
+import { shownTables } from './screenTour.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+
+const en = common('en');
+
+/** @type {import('./harness.mjs').Session} */
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(() => session?.close());
+
+/**
+ * What has the keyboard focus: its tag, its accessible role and its text.
+ * @param {Page} page
+ */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      tag: element?.tagName.toLowerCase() ?? '',
+      role: element?.getAttribute('role') ?? '',
+      text: (element?.textContent ?? '').trim(),
+      label: element?.getAttribute('aria-label') ?? '',
+      inLiveRegion: element?.closest('[aria-live="polite"]') !== null,
+    };
+  });
+}
+
+/**
+ * Presses Tab until `wanted` holds for the focused element, at most 20 times.
+ * @param {Page} page
+ * @param {(focus: Awaited<ReturnType<typeof focused>>) => boolean} wanted
+ * @param {string} what
+ */
+async function tabTo(page, wanted, what) {
+  for (let presses = 0; presses < 20; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (wanted(await focused(page))) return;
+  }
+  throw new Error(
+    `Tab never reached ${what}; it stopped at ${JSON.stringify(await focused(page))}`,
+  );
+}
+
+test('with the keyboard alone: the field, Ask, the answer in focus, Ask Again back to the field', async () => {
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    await page.getByRole('textbox').waitFor();
+    await tabTo(page, (focus) => focus.tag === 'input', 'the number field');
+    // Named by its visible label, which gives the range; the placeholder is no name.
+    assert.equal((await focused(page)).label, en.home.enterNumber);
+    await page.keyboard.type('7');
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).text, en.home.askQelo);
+    await page.keyboard.press('Enter');
+
+    // The answer takes the focus, inside the live region that screen readers read out.
+    await waitUntil(async () => (await focused(page)).inLiveRegion, 'the answer has the focus');
+    const answer = await focused(page);
+    assert.equal(answer.text, `${en.home.qeloTitle}${shownTables('en').answers['7']}`);
+
+    // From there the next stop is Ask Again, which brings the focus back to an empty field.
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).text, en.home.askAgain);
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => (await focused(page)).tag === 'input', 'the field has the focus');
+    assert.equal(await page.getByRole('textbox').inputValue(), '');
+
+    // The done key of the field asks as well, and the invalid-number text is focused alike.
+    await page.keyboard.type('0');
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => (await focused(page)).inLiveRegion, 'the answer has the focus');
+    assert.equal((await focused(page)).text, `${en.home.qeloTitle}${en.errors.invalidNumber}`);
+  } finally {
+    await app.finish();
+  }
+});
+
+test('the portrait tells what it does; its hint is the description of the button', async () => {
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    const portrait = page.getByRole('button', { name: 'Portrait of EnnuQelo' });
+    await portrait.waitFor();
+    const description = await portrait.evaluate((element) => {
+      const ids = (element.getAttribute('aria-describedby') ?? '').split(' ');
+      return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+    });
+    assert.equal(description, 'Clears the number and the answer');
+  } finally {
+    await app.finish();
+  }
+});
+
+/**
+ * The page's language, and the language the browser gives to the element holding `text`.
+ * @param {Page} page
+ * @param {string} text
+ */
+function languageOf(page, text) {
+  return page.evaluate((wanted) => {
+    const element = Array.from(document.querySelectorAll('div, h1, h2')).find(
+      (candidate) => candidate.textContent === wanted && candidate.checkVisibility(),
+    );
+    return {
+      page: document.documentElement.lang,
+      text: element?.closest('[lang]')?.getAttribute('lang') ?? null,
+    };
+  }, text);
+}
+
+test('the page speaks the language of the app, and an answer keeps the language it was asked in', async () => {
+  const ta = common('ta');
+  const hi = common('hi');
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    await page.getByRole('textbox').waitFor();
+    assert.equal((await languageOf(page, en.home.askQelo)).page, 'en');
+
+    await goThroughDrawer(page, en.drawer.lang);
+    await waitForScreen(page, en.languages.title);
+    // Each language's own name is marked as being in that language.
+    assert.equal((await languageOf(page, 'தமிழ்')).text, 'ta');
+    assert.equal((await languageOf(page, 'Tamil')).text, 'en');
+    await page.getByRole('radio', { name: /^Tamil/ }).click();
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    assert.equal((await languageOf(page, ta.home.askQelo)).page, 'ta');
+    // The script's own font is in, and named for every text.
+    await waitUntil(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.fonts).some(
+            (face) =>
+              face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded',
+          ),
+        ),
+      'the Tamil font is loaded',
+    );
+
+    await typeNumber(page, '7');
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).click();
+    const message = shownTables('ta').answers['7'] ?? '';
+    await page.getByText(message, { exact: true }).waitFor();
+
+    await goThroughDrawer(page, ta.drawer.lang);
+    await waitForScreen(page, ta.languages.title);
+    await page.getByRole('radio', { name: /^Hindi/ }).click();
+    await page.getByText(hi.home.qeloTitle, { exact: true }).waitFor();
+    assert.deepEqual(await languageOf(page, message), { page: 'hi', text: 'ta' });
+    assert.equal((await languageOf(page, hi.home.qeloTitle)).text, 'hi');
+  } finally {
+    await app.finish();
+  }
+});
+
+test('a page opened in a stored language speaks it from the start', async () => {
+  const app = await openApp(session, {
+    storage: { onboardingCompleted: 'true', preferred_language: 'te' },
+  });
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: common('te').home.askQelo, exact: true }).waitFor();
+    assert.equal((await languageOf(page, '')).page, 'te');
+  } finally {
+    await app.finish();
+  }
+});
