@@ -136,7 +136,7 @@ describe('addresses and the browser history', () => {
       await goThroughDrawer(page, en.drawer.lang);
       await assertAt(page, { screen: 'Languages', path: '/languages' });
 
-      await page.getByRole('button', { name: /^English/ }).click();
+      await page.getByRole('radio', { name: /^English/ }).click();
       await assertAt(page, { screen: 'About', path: '/about' });
       await page.goBack();
       await assertAt(page, { screen: 'Home', path: '/' });

@@ -47,8 +47,17 @@ function textSizes(page) {
       if (!(field instanceof HTMLInputElement) || context === null) continue;
       const style = getComputedStyle(field);
       context.font = style.font;
+      // The field's inner width from its box: Chromium's clientWidth of an input leaves out
+      // its padding already in some builds.
       const room =
-        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        field.getBoundingClientRect().width -
+        ['borderLeftWidth', 'borderRightWidth', 'paddingLeft', 'paddingRight']
+          .map((side) =>
+            parseFloat(
+              style.getPropertyValue(side.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)),
+            ),
+          )
+          .reduce((sum, value) => sum + value, 0);
       const shown = field.value || field.placeholder;
       if (context.measureText(shown).width > room + 1) fields.push(`"${shown}" is cut`);
     }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { moderateScale, scale, verticalScale } from './scale';
@@ -7,6 +7,12 @@ import { moderateScale, scale, verticalScale } from './scale';
 export const READING_WIDTH = moderateScale(15) * 31 + scale(40);
 
 // The one shared style sheet. Screens add layout of their own beside it.
+/**
+ * A word longer than its line breaks inside the word, as it does on the phones; the browser
+ * would otherwise let it run out of its box (a long name at a large text size).
+ */
+export const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
+
 export const appStyles = StyleSheet.create({
   safeArea: {
     flex: 1,

@@ -1,3 +1,3 @@
 export { AppColors } from './AppColors';
-export { appStyles } from './appStyles';
+export { appStyles, breakLongWords } from './appStyles';
 export { moderateScale, scale, verticalScale } from './scale';

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, moderateScale, scale, verticalScale } from '../styles';
+import { AppColors, breakLongWords, moderateScale, scale, verticalScale } from '../styles';
 
 // Fixed English text, the same in every language.
 const DEFAULT_LEFT_LABEL = 'Skip';
@@ -79,8 +79,6 @@ export function BottomFixedButton({
 export const bottomBarScrollRoom =
   Platform.OS === 'web' ? ({ scrollPaddingBottom: verticalScale(120) } as object) : undefined;
 
-const webWordBreak = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -130,7 +128,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     // A word longer than the button (a long Tamil word in a large font) breaks inside the
     // button, as it does on the phones, instead of running off the screen.
-    ...webWordBreak,
+    ...breakLongWords,
   },
   primaryLabel: {
     color: AppColors.white,

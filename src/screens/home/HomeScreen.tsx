@@ -210,10 +210,9 @@ export function HomeScreen() {
 
 // In the browser a field takes the width of its placeholder (or its value) this way; a
 // phone's field measures its placeholder itself.
-// A window narrower than the field's 200 (a phone zoomed to 200%) takes the whole width.
-const webFieldSizing = webOnly
-  ? ({ fieldSizing: 'content', minWidth: `min(${scale(200)}px, 100%)` } as object)
-  : {};
+// In the browser the field keeps its 200 units unless the window is narrower (a phone's
+// page zoomed to 200 % is 195 wide): then it takes the whole width of the column.
+const webFieldSizing = webOnly ? ({ width: `min(${scale(200)}px, 100%)` } as object) : {};
 
 const styles = StyleSheet.create({
   loadingText: {
@@ -274,10 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   numberField: {
-    // At least 200 wide, wider where the placeholder needs it (a long one, or a narrow
-    // window at a large zoom), never wider than the screen.
-    minWidth: scale(200),
-    maxWidth: '100%',
+    width: scale(200),
     ...webFieldSizing,
     marginTop: verticalScale(10),
     paddingVertical: verticalScale(10),

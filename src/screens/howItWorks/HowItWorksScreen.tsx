@@ -4,7 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '../../language';
 import type { StepRecord } from '../../language';
 import type { RootScreenProps } from '../../navigation/types';
-import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
+import {
+  AppColors,
+  appStyles,
+  breakLongWords,
+  moderateScale,
+  scale,
+  verticalScale,
+} from '../../styles';
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
 import { Heading } from '../../widgets/Heading';
 import { keyboardScrollable } from '../../widgets/scrollArea';
@@ -111,6 +118,7 @@ const styles = StyleSheet.create({
   stepTitle: {
     flex: 1,
     marginLeft: STEP_GAP,
+    ...breakLongWords,
   },
   stepDescription: {
     // Lined up with the title, past the badge.
