@@ -18,6 +18,8 @@ const PERMISSIVE = new Set([
   'Unlicense',
   'Python-2.0',
   'Zlib',
+  // The fonts the web app ships: free to bundle and redistribute with the app.
+  'OFL-1.1',
 ]);
 
 function licenceOf(manifest) {
