@@ -24,8 +24,8 @@ before(async () => {
 after(() => session?.close());
 
 /**
- * Runs axe-core on the page as it stands, leaving out the drawer panel (its own outline
- * and landmark are the drawer's). The orange of the bottom bar's primary button is the
+ * Runs axe-core on the page as it stands, the drawer included. The orange of the bottom
+ * bar's primary button is the
  * product's colour, so its contrast is let pass; nothing else is.
  * @param {Page} page
  * @returns {Promise<string[]>} one line per rule broken, with the elements concerned
@@ -36,22 +36,11 @@ async function axeProblems(page) {
   if (!loaded) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async ({ accent }) => {
-      const footer = Array.from(document.querySelectorAll('div')).find(
-        (element) => element.childElementCount === 0 && element.textContent === 'YourEnnuQelo',
-      );
-      // The panel: the outermost box around the footer that is no wider than the drawer.
-      let drawer = footer ?? null;
-      while (drawer?.parentElement && drawer.parentElement.getBoundingClientRect().width <= 281) {
-        drawer = drawer.parentElement;
-      }
       // @ts-expect-error: axe is put into the page above
-      const result = await window.axe.run(
-        { include: [document], exclude: drawer ? [drawer] : [] },
-        {
-          runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
-          resultTypes: ['violations'],
-        },
-      );
+      const result = await window.axe.run(document, {
+        runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+        resultTypes: ['violations'],
+      });
       /** @type {string[]} */
       const lines = [];
       for (const violation of result.violations) {
