@@ -25,8 +25,7 @@ after(() => session?.close());
 
 /**
  * Runs axe-core on the page as it stands, the drawer included. The orange of the bottom
- * bar's primary button is the
- * product's colour, so its contrast is let pass; nothing else is.
+ * bar's primary button is the product's colour, so its contrast is let pass; nothing else is.
  * @param {Page} page
  * @returns {Promise<string[]>} one line per rule broken, with the elements concerned
  */
