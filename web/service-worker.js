@@ -165,7 +165,7 @@ self.addEventListener('install', (event) => {
     precache.install(event).catch(async (error) => {
       // The worker is dropped and offline use is not set up: say which file failed.
       const url = error?.details?.url ? new URL(error.details.url) : failedURL;
-      console.error('The offline copy could not be made:', url?.href, error);
+      console.error('Could not keep for offline use:', url?.href, error);
       await tellPages({ type: 'OFFLINE_COPY_FAILED', url: url?.pathname ?? null });
       throw error;
     }),
