@@ -119,6 +119,21 @@ async function shareAnswer(page) {
   const en = common('en');
   await typeNumber(page, '7');
   await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
+  // The same image both times: the answer has faded in fully.
+  await page.getByText(en.home.qeloTitle, { exact: true }).waitFor();
+  await page.waitForFunction(
+    (heading) => {
+      const shown = Array.from(document.querySelectorAll('div')).find(
+        (element) => element.textContent === heading,
+      );
+      for (let element = shown ?? null; element; element = element.parentElement) {
+        if (element.style.opacity !== '' && Number(element.style.opacity) < 1) return false;
+      }
+      return shown !== undefined;
+    },
+    en.home.qeloTitle,
+    { polling: 100, timeout: 10_000 },
+  );
   await page.getByRole('button', { name: en.home.shareScreenshot, exact: true }).click();
   await waitUntil(async () => (await recordedShares(page)).shares.length > 0, 'the share');
   const encodings = await recordedEncodings(page);
