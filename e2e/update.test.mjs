@@ -122,8 +122,11 @@ test('a page of the release before shares after the next is deployed and taken b
     await waitForRelease(page, entryAfter);
     await page.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
 
-    // The first page still runs the release before and loads its capture library only now.
+    // The first page still runs the release before and loads its capture library only now,
+    // which the server no longer has; nor has the browser's own cache, so only the worker
+    // can answer.
     assert.equal(await runningBundle(before), entryBefore);
+    await (await context.newCDPSession(before)).send('Network.clearBrowserCache');
     await before.getByRole('button', { name: en.home.shareScreenshot, exact: true }).click();
     const shares = await waitUntil(async () => {
       const { shares: made } = await recordedShares(before);
