@@ -74,6 +74,8 @@ test('the host sends the same policy, forbids framing and sniffing, and caches b
   for (const fresh of ['/', '/index.html', '/sw.js']) {
     assert.equal(rule(rules, fresh)['Cache-Control'], 'no-cache', fresh);
   }
+  // Every address of the app is the one page, before the worker runs too.
+  assert.equal(await readFile(path.join(DIST_DIR, '_redirects'), 'utf8'), '/*  /index.html  200\n');
 });
 
 /** @type {import('./harness.mjs').Session} */

@@ -43,7 +43,7 @@ async function isFile(file) {
 }
 
 /** Files of the export that are for the host, not for the browser. */
-const HOST_FILES = ['_headers'];
+const HOST_FILES = ['_headers', '_redirects'];
 
 /**
  * @typedef {object} HeaderRule

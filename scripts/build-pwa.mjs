@@ -1,7 +1,7 @@
 // Runs after `expo export --platform web`: adds the web app manifest with its icons, the
 // service worker (built with Workbox from web/service-worker.js) that keeps every exported
 // file so that after one visit the app opens and works with no network, and the response
-// headers for a static host (_headers).
+// headers and the one-page rule for a static host (_headers, _redirects).
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -27,7 +27,7 @@ const dist = path.resolve(root, process.argv[2] ?? 'dist');
 /** Files whose names carry a hash of their content: Metro's bundles and the app's images. */
 const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 /** Files of the export that are for the host, not for the page. */
-const NOT_PRECACHED = ['sw.js', 'metadata.json', '_headers'];
+const NOT_PRECACHED = ['sw.js', 'metadata.json', '_headers', '_redirects'];
 
 // Colours come from the app's palette, so the installed app matches its screens.
 const palette = readFileSync(path.join(root, 'src/styles/AppColors.ts'), 'utf8');
@@ -145,3 +145,5 @@ const headers = `# Response headers for a static host that reads this file. Writ
   Cache-Control: no-cache
 `;
 writeFileSync(path.join(dist, '_headers'), headers);
+// Every address of the app is the one page, on a first visit too (before the worker runs).
+writeFileSync(path.join(dist, '_redirects'), '/*  /index.html  200\n');
