@@ -16,12 +16,19 @@ let held = false;
 let updateWaiting = false;
 let takingUpdate = false;
 let lastUpdateCheck = 0;
+/** The new release took over while an answer was on screen: reload at the next safe moment. */
+let reloadWhenSafe = false;
 
 function takeUpdate(): void {
   if (!workbox || !updateWaiting || takingUpdate || held) return;
   takingUpdate = true;
-  // The new release takes over this page, and the page reloads into it.
-  workbox.addEventListener('controlling', () => window.location.reload());
+  // The new release takes over this page, and the page reloads into it. The browser may
+  // take its time to hand over; should the devotee have asked meanwhile, the page keeps
+  // running (the worker keeps its files) and reloads once nothing is lost.
+  workbox.addEventListener('controlling', () => {
+    if (held) reloadWhenSafe = true;
+    else window.location.reload();
+  });
   workbox.messageSkipWaiting();
 }
 
@@ -31,7 +38,9 @@ function handleVisibilityChange(): void {
     // would be too late for the page that follows, which the release before still serves.
     // A page that was left runs no more tasks, so one task later only a hidden page takes it.
     setTimeout(() => {
-      if (document.visibilityState === 'hidden') takeUpdate();
+      if (document.visibilityState !== 'hidden') return;
+      if (reloadWhenSafe && !held) window.location.reload();
+      else takeUpdate();
     }, 0);
   } else if (workbox && Date.now() - lastUpdateCheck > UPDATE_CHECK_INTERVAL_MS) {
     lastUpdateCheck = Date.now();
@@ -75,5 +84,7 @@ export function startOfflineSupport(): void {
 
 export function holdUpdates(hold: boolean): void {
   held = hold;
-  if (!held && document.visibilityState === 'hidden') takeUpdate();
+  if (held || document.visibilityState !== 'hidden') return;
+  if (reloadWhenSafe) window.location.reload();
+  else takeUpdate();
 }
