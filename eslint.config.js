@@ -6,6 +6,8 @@ const platformLibraries = [
   '@react-native-async-storage/async-storage',
   'react-native-view-shot',
   'react-native-share',
+  'workbox-window',
+  'html2canvas',
 ];
 
 module.exports = defineConfig([

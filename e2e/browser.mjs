@@ -262,7 +262,7 @@ export function sameOrigin(origin) {
 /**
  * A fresh phone-sized context: empty cache, the service worker blocked, window.localStorage
  * holding `storage` before the first load, and every request that would leave `origin`
- * refused.
+ * refused. `options` may allow the service worker instead of the refusal.
  * @param {import('playwright-core').Browser} browser
  * @param {string} origin
  * @param {Record<string, string>} [storage]
@@ -273,14 +273,18 @@ export async function freshContext(browser, origin, storage = {}, options = {}) 
   const seed = Object.entries(storage).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({
     ...PHONE,
-    ...options,
     serviceWorkers: 'block',
+    ...options,
     storageState: { cookies: [], origins: seed.length ? [{ origin, localStorage: seed }] : [] },
   });
-  const allowed = sameOrigin(origin);
-  await context.route(
-    (url) => !allowed(url.href),
-    (route) => route.abort('blockedbyclient'),
-  );
+  // Routing makes Chromium bypass the service worker, so with the worker allowed the
+  // requests are left alone (openApp still fails a test on any that leaves the origin).
+  if (options.serviceWorkers !== 'allow') {
+    const allowed = sameOrigin(origin);
+    await context.route(
+      (url) => !allowed(url.href),
+      (route) => route.abort('blockedbyclient'),
+    );
+  }
   return context;
 }

@@ -103,3 +103,62 @@ export function recordedShares(page) {
 export function recordedOpens(page) {
   return page.evaluate(() => /** @type {any} */ (window).__e2eOpened);
 }
+
+/**
+ * @typedef {object} EncodedImage
+ * @property {string | null} type the type asked of the canvas encoder
+ * @property {number | null} quality the quality asked of it
+ * @property {number} width
+ * @property {number} height
+ * @property {string} digest a digest of the encoded image, to compare two encodings
+ */
+
+/** Runs in the page: every canvas encoding (toDataURL, toBlob) is recorded. */
+function encoderRecorderInPage() {
+  /** @type {EncodedImage[]} */
+  const encoded = [];
+  Object.assign(window, { __e2eEncoded: encoded });
+  /** @param {string} text */
+  const digest = (text) => {
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < text.length; i += 1) {
+      hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
+    }
+    return `${text.length}:${hash.toString(16)}`;
+  };
+  const { toDataURL, toBlob } = HTMLCanvasElement.prototype;
+  HTMLCanvasElement.prototype.toDataURL = function (type, quality) {
+    const url = toDataURL.call(this, type, quality);
+    encoded.push({
+      type: type ?? null,
+      quality: quality ?? null,
+      width: this.width,
+      height: this.height,
+      digest: digest(url),
+    });
+    return url;
+  };
+  HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
+    encoded.push({
+      type: type ?? null,
+      quality: quality ?? null,
+      width: this.width,
+      height: this.height,
+      digest: '',
+    });
+    toBlob.call(this, callback, type, quality);
+  };
+}
+
+/** @returns {[Function, unknown]} */
+export function encoderRecorder() {
+  return [encoderRecorderInPage, undefined];
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<EncodedImage[]>}
+ */
+export function recordedEncodings(page) {
+  return page.evaluate(() => /** @type {any} */ (window).__e2eEncoded);
+}

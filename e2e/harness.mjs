@@ -45,6 +45,7 @@ export async function startSession() {
  * @typedef {object} OpenOptions
  * @property {Record<string, string>} [storage] store entries present before the first load
  * @property {Array<[Function, unknown]>} [initScripts] run in the page before the app, at every load
+ * @property {boolean} [serviceWorker] let the app's service worker run (blocked otherwise)
  */
 
 /**
@@ -71,6 +72,7 @@ export async function openApp(session, options = {}) {
   const context = await freshContext(browser, origin, options.storage, {
     baseURL: origin,
     acceptDownloads: true,
+    ...(options.serviceWorker ? { serviceWorkers: 'allow' } : {}),
   });
 
   /** @type {string[]} */

@@ -1,14 +1,15 @@
 // The installed web app after one visit: everything comes from the service worker's cache,
 // so with the network gone the app still opens, answers, switches language and shares.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { common, typeNumber, waitForScreen, waitUntil } from './app.mjs';
-import { PHONE, launchChromium } from './browser.mjs';
-import { recordedShares, shareFake } from './fakes.mjs';
-import { ROOT } from './harness.mjs';
+import { PHONE, freshContext, launchChromium } from './browser.mjs';
+import { encoderRecorder, recordedEncodings, recordedShares, shareFake } from './fakes.mjs';
+import { DIST_DIR, ROOT, openApp } from './harness.mjs';
+import { copyRelease, keptFiles, waitForOfflineCopy } from './releases.mjs';
 import { startStaticServer } from './server.mjs';
 
 /** @type {import('playwright-core').Browser} */
@@ -89,5 +90,154 @@ test('after one visit the app works with the network gone, in another language t
   } finally {
     await context.close();
     await server.close().catch(() => {});
+  }
+});
+
+/**
+ * The installed app of a devotee who has finished onboarding, with a share sheet and the
+ * canvas encoder recorded, from a server of its own.
+ * @param {string} [dist]
+ */
+async function openInstalledApp(dist = DIST_DIR) {
+  const server = await startStaticServer(dist);
+  const app = await openApp(
+    { origin: server.origin, browser, close: server.close },
+    {
+      serviceWorker: true,
+      storage: { onboardingCompleted: 'true' },
+      initScripts: [shareFake({ outcome: 'share', canShareFiles: true }), encoderRecorder()],
+    },
+  );
+  return { server, app };
+}
+
+/**
+ * Asks 7, shares the screenshot and gives back what the encoder made of it.
+ * @param {import('playwright-core').Page} page
+ */
+async function shareAnswer(page) {
+  const en = common('en');
+  await typeNumber(page, '7');
+  await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
+  // The same image both times: the answer has faded in fully.
+  await page.getByText(en.home.qeloTitle, { exact: true }).waitFor();
+  await page.waitForFunction(
+    (heading) => {
+      const shown = Array.from(document.querySelectorAll('div')).find(
+        (element) => element.textContent === heading,
+      );
+      for (let element = shown ?? null; element; element = element.parentElement) {
+        if (element.style.opacity !== '' && Number(element.style.opacity) < 1) return false;
+      }
+      return shown !== undefined;
+    },
+    en.home.qeloTitle,
+    { polling: 100, timeout: 10_000 },
+  );
+  await page.getByRole('button', { name: en.home.shareScreenshot, exact: true }).click();
+  await waitUntil(async () => (await recordedShares(page)).shares.length > 0, 'the share');
+  const encodings = await recordedEncodings(page);
+  assert.equal(encodings.length, 1);
+  return encodings[0];
+}
+
+test('the screenshot taken offline is the one taken online, and the capture logs nothing', async () => {
+  const { server, app } = await openInstalledApp();
+  /** @type {string[]} */
+  const debugLines = [];
+  app.page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  try {
+    const { page, context } = app;
+    await waitForOfflineCopy(page);
+    const online = await shareAnswer(page);
+
+    // Only the worker can answer now: no network, and the browser's own cache is gone.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    const offline = await shareAnswer(page);
+    assert.deepEqual(offline, online);
+    assert.deepEqual(debugLines, []);
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+});
+
+test('a kept copy that is emptied while the worker stays is fetched again', async () => {
+  const { server, app } = await openInstalledApp();
+  try {
+    const { page, context } = app;
+    await waitForOfflineCopy(page);
+    const kept = await keptFiles(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await waitUntil(
+      async () => (await keptFiles(page)).length === kept.length,
+      'the copy is whole again',
+    );
+    assert.deepEqual(await keptFiles(page), kept);
+
+    await context.setOffline(true);
+    await page.reload();
+    await shareAnswer(page);
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+});
+
+test('a file that cannot be kept for offline use is reported in the log', async () => {
+  // The host lacks one file and answers index.html in its place, as many do.
+  const release = await copyRelease(DIST_DIR);
+  await rm(path.join(release.dir, 'icons/icon-512.png'));
+  const server = await startStaticServer(release.dir);
+  const context = await freshContext(browser, server.origin, {}, { serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    /** @type {string[]} */
+    const errors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(`${server.origin}/`);
+    await waitUntil(
+      () => errors.includes('The offline copy could not be made: /icons/icon-512.png'),
+      'the failure is logged',
+      15_000,
+    );
+    const registration = await page.evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration();
+      return { active: Boolean(found?.active), waiting: Boolean(found?.waiting) };
+    });
+    assert.deepEqual(registration, { active: false, waiting: false });
+  } finally {
+    await context.close();
+    await server.close();
+    await release.remove();
+  }
+});
+
+test('a first visit downloads each file of the app once', async () => {
+  const { server, app } = await openInstalledApp();
+  try {
+    await waitForOfflineCopy(app.page);
+    /** @type {Map<string, number>} */
+    const downloads = new Map();
+    for (const { path: file, status, bytes } of server.served) {
+      if (status === 200 && bytes > 0) downloads.set(file, (downloads.get(file) ?? 0) + 1);
+    }
+    const twice = [...downloads].filter(([, count]) => count > 1).map(([file]) => file);
+    assert.deepEqual(twice, [], 'downloaded more than once');
+    // And the worker keeps every file, all of them downloaded.
+    for (const file of await keptFiles(app.page)) assert.ok(downloads.has(file), file);
+  } finally {
+    await app.finish();
+    await server.close();
   }
 });

@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
 import { common, typeNumber, waitUntil } from './app.mjs';
-import { recordedShares, shareFake } from './fakes.mjs';
+import { encoderRecorder, recordedEncodings, recordedShares, shareFake } from './fakes.mjs';
 import { openApp, startSession } from './harness.mjs';
 
 const en = common('en');
@@ -22,7 +22,7 @@ after(() => session?.close());
 async function openAnswer(sheet) {
   const app = await openApp(session, {
     storage: { onboardingCompleted: 'true' },
-    initScripts: [shareFake(sheet)],
+    initScripts: [shareFake(sheet), encoderRecorder()],
   });
   const { page } = app;
   await typeNumber(page, '7');
@@ -69,6 +69,12 @@ test('Share Screenshot hands the share sheet the answer as a JPEG with the messa
     // A phone-width capture of the title, portrait and message at quality 0.9.
     assert.ok((file?.size ?? 0) > 10_000, `the JPEG is too small: ${file?.size} bytes`);
     assert.ok((file?.size ?? 0) < 5_000_000, `the JPEG is too large: ${file?.size} bytes`);
+    // The one image encoded is this JPEG, at quality 0.9.
+    const encodings = await recordedEncodings(page);
+    assert.deepEqual(
+      encodings.map(({ type, quality }) => ({ type, quality })),
+      [{ type: 'image/jpeg', quality: 0.9 }],
+    );
     assert.deepEqual(app.takeDialogs(), []);
     // The share leaves the answer on the screen.
     await page.getByRole('button', { name: en.home.askAgain, exact: true }).waitFor();

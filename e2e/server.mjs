@@ -1,7 +1,10 @@
 // A small static server for the web export in dist/: files as they are, index.html for
-// every path that is not a file (the app routes in the page itself). Only 127.0.0.1.
+// every path that is not a file (the app routes in the page itself), with the response
+// headers of the export's _headers file as a static host sends them, and an ETag so that
+// the browser can ask whether its copy is still current. Only 127.0.0.1.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -39,17 +42,115 @@ async function isFile(file) {
   }
 }
 
+/** Files of the export that are for the host, not for the browser. */
+const HOST_FILES = ['_headers', '_redirects'];
+
 /**
- * Serves `root` on 127.0.0.1 at a port the system picks.
- * @param {string} root the folder of the web export
- * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
+ * @typedef {object} HeaderRule
+ * @property {string} pattern a path, or a path ending in * for every path that starts so
+ * @property {Array<[string, string]>} headers
  */
-export async function startStaticServer(root) {
+
+/**
+ * Reads a static host's headers file: a path on a line of its own, then that path's
+ * headers indented below it, `Name: value`; # starts a comment.
+ * @param {string} text
+ * @returns {HeaderRule[]}
+ */
+export function parseHeaderRules(text) {
+  /** @type {HeaderRule[]} */
+  const rules = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), headers: [] });
+      continue;
+    }
+    const colon = line.indexOf(':');
+    const rule = rules.at(-1);
+    if (colon < 0 || !rule) throw new Error(`_headers: cannot read "${line}"`);
+    rule.headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
+  }
+  return rules;
+}
+
+/**
+ * The headers of every rule whose pattern matches the path, in the file's order.
+ * @param {HeaderRule[]} rules
+ * @param {string} pathname
+ * @returns {Record<string, string>}
+ */
+function headersFor(rules, pathname) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const { pattern, headers: lines } of rules) {
+    const matches = pattern.endsWith('*')
+      ? pathname.startsWith(pattern.slice(0, -1))
+      : pathname === pattern;
+    if (!matches) continue;
+    for (const [name, value] of lines) {
+      headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
+    }
+  }
+  return headers;
+}
+
+/**
+ * @typedef {object} ServedResponse
+ * @property {string} path the request's path
+ * @property {number} status
+ * @property {number} bytes the length of the body sent
+ */
+
+/**
+ * @typedef {object} StaticServer
+ * @property {string} origin
+ * @property {ServedResponse[]} served every response so far, in order
+ * @property {(root: string) => Promise<void>} deploy serves another export from now on
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * @param {string} root
+ * @returns {Promise<{ base: string, index: string, rules: HeaderRule[] }>}
+ */
+async function readExport(root) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!(await isFile(index))) {
     throw new Error(`No web export at ${base}: run "npm run build:web" first.`);
   }
+  const headersFile = path.join(base, '_headers');
+  const rules = (await isFile(headersFile))
+    ? parseHeaderRules(await readFile(headersFile, 'utf8'))
+    : [];
+  return { base, index, rules };
+}
+
+/**
+ * Serves `root` on 127.0.0.1 at a port the system picks.
+ * @param {string} root the folder of the web export
+ * @returns {Promise<StaticServer>}
+ */
+export async function startStaticServer(root) {
+  let site = await readExport(root);
+  /** @type {ServedResponse[]} */
+  const served = [];
+  /** @type {Map<string, string>} */
+  const etags = new Map();
+  /** @param {string} file */
+  const etagOf = async (file) => {
+    const { mtimeMs, size } = await stat(file);
+    const key = `${file}:${mtimeMs}:${size}`;
+    let etag = etags.get(key);
+    if (!etag) {
+      etag = `"${createHash('sha1')
+        .update(await readFile(file))
+        .digest('hex')}"`;
+      etags.set(key, etag);
+    }
+    return etag;
+  };
 
   const server = createServer((request, response) => {
     void (async () => {
@@ -57,26 +158,47 @@ export async function startStaticServer(root) {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
+      const { base, index, rules } = site;
       const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+      /** @param {number} status @param {number} bytes */
+      const record = (status, bytes) => served.push({ path: pathname, status, bytes });
       let file;
       try {
         file = path.join(base, decodeURIComponent(pathname));
       } catch {
+        record(400, 0);
         response.writeHead(400).end();
         return;
       }
       // Nothing outside the export is served.
       if (file !== base && !file.startsWith(base + path.sep)) {
+        record(403, 0);
         response.writeHead(403).end();
         return;
       }
-      if (!(await isFile(file))) file = index;
+      if (!(await isFile(file)) || HOST_FILES.includes(path.relative(base, file))) file = index;
       const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      const etag = await etagOf(file);
+      // A host asks the browser to check again when the headers file says nothing.
+      const headers = { 'Cache-Control': 'no-cache', ...headersFor(rules, pathname) };
+      if (request.headers['if-none-match'] === etag) {
+        record(304, 0);
+        response.writeHead(304, { ...headers, ETag: etag }).end();
+        return;
+      }
+      const { size } = await stat(file);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': type,
+        'Content-Length': size,
+        ETag: etag,
+      });
       if (request.method === 'HEAD') {
+        record(200, 0);
         response.end();
         return;
       }
+      record(200, size);
       createReadStream(file)
         .on('error', () => response.destroy())
         .pipe(response);
@@ -92,6 +214,10 @@ export async function startStaticServer(root) {
 
   return {
     origin: `http://127.0.0.1:${address.port}`,
+    served,
+    deploy: async (next) => {
+      site = await readExport(next);
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

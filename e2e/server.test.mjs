@@ -18,6 +18,10 @@ before(async () => {
   await mkdir(path.join(root, 'assets'), { recursive: true });
   await writeFile(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(root, 'assets', 'app.js'), 'console.log(1);');
+  await writeFile(
+    path.join(root, '_headers'),
+    '# for the host\n/*\n  X-Content-Type-Options: nosniff\n/assets/*\n  Cache-Control: immutable\n',
+  );
   await writeFile(path.join(outside, 'secret.txt'), 'not for the browser');
   server = await startStaticServer(root);
 });
@@ -30,19 +34,42 @@ after(async () => {
  * A raw request, so that the path reaches the server exactly as written.
  * @param {string} method
  * @param {string} rawPath
+ * @param {Record<string, string>} [headers]
  * @returns {Promise<{ status: number, type: string | undefined, body: string }>}
  */
-function send(method, rawPath) {
+function send(method, rawPath, headers = {}) {
+  return sendWithHeaders(method, rawPath, headers).then(({ status, type, body }) => ({
+    status,
+    type,
+    body,
+  }));
+}
+
+/**
+ * @param {string} method
+ * @param {string} rawPath
+ * @param {Record<string, string>} headers
+ * @returns {Promise<{ status: number, type: string | undefined, body: string, headers: import('node:http').IncomingHttpHeaders }>}
+ */
+function sendWithHeaders(method, rawPath, headers) {
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
-    const call = request({ host: '127.0.0.1', port, method, path: rawPath }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }),
-      );
-    });
+    const call = request(
+      { host: '127.0.0.1', port, method, path: rawPath, headers },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            type: response.headers['content-type'],
+            body,
+            headers: response.headers,
+          }),
+        );
+      },
+    );
     call.on('error', reject);
     call.end();
   });
@@ -91,3 +118,25 @@ for (const { what, method, rawPath, status, type, body } of [
     assert.deepEqual(response, { status, type, body });
   });
 }
+
+test('the test server sends the headers of the export for each path, and asks the browser to check the rest', async () => {
+  const asset = await sendWithHeaders('GET', '/assets/app.js', {});
+  assert.equal(asset.headers['x-content-type-options'], 'nosniff');
+  assert.equal(asset.headers['cache-control'], 'immutable');
+  const page = await sendWithHeaders('GET', '/Languages', {});
+  assert.equal(page.headers['x-content-type-options'], 'nosniff');
+  assert.equal(page.headers['cache-control'], 'no-cache');
+  // The headers file is for the host alone.
+  assert.equal((await send('GET', '/_headers')).body, '<!doctype html><title>app</title>');
+});
+
+test('the test server answers a copy the browser already has with 304 and no body', async () => {
+  const first = await sendWithHeaders('GET', '/assets/app.js', {});
+  const etag = String(first.headers.etag);
+  assert.deepEqual(await send('GET', '/assets/app.js', { 'If-None-Match': etag }), {
+    status: 304,
+    type: undefined,
+    body: '',
+  });
+  assert.equal((await send('GET', '/assets/app.js', { 'If-None-Match': '"other"' })).status, 200);
+});

@@ -3,6 +3,7 @@ import { Animated, AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { useLanguage } from '../../language';
+import { holdUpdates } from '../../platform/offline';
 import { isAccepted } from './acceptance';
 
 export const FADE_AFTER_ACCEPTED_MS = 1900;
@@ -65,6 +66,12 @@ export function useAskFlow(): AskFlow {
     const subscription = AppState.addEventListener('change', handleAppStateChange);
     return () => subscription.remove();
   }, [handleAppStateChange]);
+
+  // A new release of the web app waits while an answer is there to read or share.
+  useEffect(() => {
+    holdUpdates(answerVisible);
+    return () => holdUpdates(false);
+  }, [answerVisible]);
 
   return {
     enteredNumber,
