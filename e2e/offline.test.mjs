@@ -123,7 +123,7 @@ async function shareAnswer(page) {
   await page.getByText(en.home.qeloTitle, { exact: true }).waitFor();
   await page.waitForFunction(
     (heading) => {
-      const shown = Array.from(document.querySelectorAll('div')).find(
+      const shown = Array.from(document.querySelectorAll('h2')).find(
         (element) => element.textContent === heading,
       );
       for (let element = shown ?? null; element; element = element.parentElement) {

@@ -90,7 +90,7 @@ test('a script put into the page does not run, and the page cannot be framed', a
   try {
     const page = await context.newPage();
     await page.goto(`${session.origin}/`);
-    await page.getByRole('button', { name: /English/ }).waitFor();
+    await page.getByRole('radio', { name: /English/ }).waitFor();
     const outcome = await page.evaluate(async () => {
       /** @type {string[]} */
       const refused = [];
