@@ -9,6 +9,7 @@
 //   --compare LABEL=DIR   also start another web export of the app (DIR, a folder with its
 //                  index.html, e.g. the dist/ of another commit) in the same rounds; repeatable
 //   --runs N       rounds of cold starts (15)
+//   --starts-only  cold starts alone: no coverage, language switch, commits or ask
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -107,6 +108,7 @@ function languageNames() {
 async function main() {
   const build = !process.argv.includes('--no-build');
   const withReferences = process.argv.includes('--references');
+  const startsOnly = process.argv.includes('--starts-only');
   const startRuns = Number(optionValues('runs').at(-1) ?? SETTINGS.startRuns);
   /** @type {Record<string, string>} */
   const compare = Object.fromEntries(
@@ -297,88 +299,90 @@ async function main() {
       );
     }
 
-    say('what runs at start (V8 coverage) …');
-    const coverage = {
-      app: await startCoverage(
-        browser,
-        servers.app.origin,
-        APP_START_TEXT,
-        path.basename(sizes.app.web.entry),
-      ),
-      baseline: await startCoverage(
-        browser,
-        servers.baseline.origin,
-        BASELINE_START_TEXT,
-        path.basename(sizes.baseline.web.entry),
-      ),
-    };
-    const composition = {
-      app: bundleComposition(sizes.app.web.entry, coverage.app.used),
-      baseline: bundleComposition(sizes.baseline.web.entry, coverage.baseline.used),
-    };
-    report.composition = {
-      app: trimComposition(composition.app),
-      baseline: trimComposition(composition.baseline),
-    };
-    report.size.tablesInWebBundleBytes = composition.app.byGroup.find(
-      (group) => group.group === '(app) content tables',
-    )?.bytes;
-    report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.entry);
-    report.size.tablesInWebBundle = composition.app.sources
-      .map((source) => /\/src\/language\/([a-z]{2})\/([a-z]+)\.json$/.exec(source))
-      .filter(Boolean)
-      .map((match) => `${match[1]}/${match[2]}`);
+    if (!startsOnly) {
+      say('what runs at start (V8 coverage) …');
+      const coverage = {
+        app: await startCoverage(
+          browser,
+          servers.app.origin,
+          APP_START_TEXT,
+          path.basename(sizes.app.web.entry),
+        ),
+        baseline: await startCoverage(
+          browser,
+          servers.baseline.origin,
+          BASELINE_START_TEXT,
+          path.basename(sizes.baseline.web.entry),
+        ),
+      };
+      const composition = {
+        app: bundleComposition(sizes.app.web.entry, coverage.app.used),
+        baseline: bundleComposition(sizes.baseline.web.entry, coverage.baseline.used),
+      };
+      report.composition = {
+        app: trimComposition(composition.app),
+        baseline: trimComposition(composition.baseline),
+      };
+      report.size.tablesInWebBundleBytes = composition.app.byGroup.find(
+        (group) => group.group === '(app) content tables',
+      )?.bytes;
+      report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.entry);
+      report.size.tablesInWebBundle = composition.app.sources
+        .map((source) => /\/src\/language\/([a-z]{2})\/([a-z]+)\.json$/.exec(source))
+        .filter(Boolean)
+        .map((match) => `${match[1]}/${match[2]}`);
 
-    say(`language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')} …`);
-    const switching = await languageSwitch(browser, servers.app.origin, {
-      switches: SETTINGS.switches,
-      pair,
-      commons,
-    });
-    report.switch = {
-      modes: switching.modes,
-      clock: [...new Set(switching.results.map((result) => result.clock))],
-      frame: summarise(switching.results.map((result) => result.ms)),
-      dom: summarise(switching.results.map((result) => result.domMs)),
-      click: summarise(switching.results.map((result) => result.clickMs)),
-      clickToFrame: summarise(switching.results.map((result) => result.ms - result.clickMs)),
-      firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
-    };
+      say(`language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')} …`);
+      const switching = await languageSwitch(browser, servers.app.origin, {
+        switches: SETTINGS.switches,
+        pair,
+        commons,
+      });
+      report.switch = {
+        modes: switching.modes,
+        clock: [...new Set(switching.results.map((result) => result.clock))],
+        frame: summarise(switching.results.map((result) => result.ms)),
+        dom: summarise(switching.results.map((result) => result.domMs)),
+        click: summarise(switching.results.map((result) => result.clickMs)),
+        clickToFrame: summarise(switching.results.map((result) => result.ms - result.clickMs)),
+        firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
+      };
 
-    say(`React commits: ${SETTINGS.profiledSwitches} switches in the profiling bundle …`);
-    const profiled = await languageSwitch(browser, servers.profile.origin, {
-      switches: SETTINGS.profiledSwitches,
-      pair,
-      commons,
-      profile: true,
-    });
-    report.profile = {
-      modes: profiled.modes,
-      commitsPerSwitch: summarise(profiled.results.map((result) => result.commits)),
-      profilerCallbacksPerSwitch: summarise(profiled.results.map((r) => r.profilerCallbacks)),
-      componentsRenderedPerSwitch: summarise(profiled.results.map((result) => result.rendered)),
-      renderMsPerSwitch: summarise(profiled.results.map((result) => result.renderMs)),
-      frameMsPerSwitch: summarise(profiled.results.map((result) => result.ms)),
-      untilHome: profiled.atStart,
-      // Each commit of one switch: ms after the tap, components rendered, render time.
-      commitsOfLastSwitch: profiled.results.at(-1)?.commitLog ?? [],
-    };
+      say(`React commits: ${SETTINGS.profiledSwitches} switches in the profiling bundle …`);
+      const profiled = await languageSwitch(browser, servers.profile.origin, {
+        switches: SETTINGS.profiledSwitches,
+        pair,
+        commons,
+        profile: true,
+      });
+      report.profile = {
+        modes: profiled.modes,
+        commitsPerSwitch: summarise(profiled.results.map((result) => result.commits)),
+        profilerCallbacksPerSwitch: summarise(profiled.results.map((r) => r.profilerCallbacks)),
+        componentsRenderedPerSwitch: summarise(profiled.results.map((result) => result.rendered)),
+        renderMsPerSwitch: summarise(profiled.results.map((result) => result.renderMs)),
+        frameMsPerSwitch: summarise(profiled.results.map((result) => result.ms)),
+        untilHome: profiled.atStart,
+        // Each commit of one switch: ms after the tap, components rendered, render time.
+        commitsOfLastSwitch: profiled.results.at(-1)?.commitLog ?? [],
+      };
 
-    say(`ask: ${SETTINGS.asks} asks …`);
-    const asks = englishAnswers
-      ? await ask(browser, servers.app.origin, {
-          asks: SETTINGS.asks,
-          common: commons.en,
-          answers: englishAnswers,
-        })
-      : [];
-    report.ask = {
-      frame: summarise(asks.map((result) => result.ms)),
-      dom: summarise(asks.map((result) => result.domMs)),
-      click: summarise(asks.map((result) => result.clickMs)),
-      clickToFrame: summarise(asks.map((result) => result.ms - result.clickMs)),
-      firstChange: summarise(asks.map((result) => result.firstChangeMs)),
-    };
+      say(`ask: ${SETTINGS.asks} asks …`);
+      const asks = englishAnswers
+        ? await ask(browser, servers.app.origin, {
+            asks: SETTINGS.asks,
+            common: commons.en,
+            answers: englishAnswers,
+          })
+        : [];
+      report.ask = {
+        frame: summarise(asks.map((result) => result.ms)),
+        dom: summarise(asks.map((result) => result.domMs)),
+        click: summarise(asks.map((result) => result.clickMs)),
+        clickToFrame: summarise(asks.map((result) => result.ms - result.clickMs)),
+        firstChange: summarise(asks.map((result) => result.firstChangeMs)),
+      };
+    }
   } finally {
     await browser.close();
     for (const server of [
