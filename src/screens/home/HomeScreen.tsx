@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import { useLanguage } from '../../language';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { FadingView } from './fade';
 import { useAskFlow } from './useAskFlow';
 import { useScreenshotShare } from './useScreenshotShare';
 
@@ -74,10 +74,10 @@ export function HomeScreen() {
           </Pressable>
 
           {flow.answerVisible ? (
-            <Animated.View style={[styles.answerArea, { opacity: flow.answerOpacity }]}>
+            <FadingView opacity={flow.answerOpacity} style={styles.answerArea}>
               <Text style={styles.answerHeading}>{t('home.qeloTitle')}</Text>
               <Text style={appStyles.answerText}>{flow.answerText}</Text>
-            </Animated.View>
+            </FadingView>
           ) : (
             <View style={styles.entryBlock}>
               <Text style={appStyles.smallLightText}>{t('home.enterNumber')}</Text>

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, AppState } from 'react-native';
+import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { useLanguage } from '../../language';
 import { isAccepted } from './acceptance';
+import { createFadeValue, setFade, startFade } from './fade';
+import type { FadeValue } from './fade';
 
 export const FADE_AFTER_ACCEPTED_MS = 1900;
 export const FADE_AFTER_REJECTED_MS = 1500;
@@ -13,7 +15,7 @@ export interface AskFlow {
   setEnteredNumber: (text: string) => void;
   answerText: string;
   answerVisible: boolean;
-  answerOpacity: Animated.Value;
+  answerOpacity: FadeValue;
   handleFetchValue: () => void;
   resetAnswer: () => void;
   handleAppStateChange: (state: AppStateStatus) => void;
@@ -25,24 +27,18 @@ export function useAskFlow(): AskFlow {
   const [enteredNumber, setEnteredNumber] = useState('');
   const [answerText, setAnswerText] = useState('');
   const [answerVisible, setAnswerVisible] = useState(false);
-  const [answerOpacity] = useState(() => new Animated.Value(0));
+  const [answerOpacity] = useState(createFadeValue);
 
   const handleFetchValue = useCallback(() => {
     const accepted = isAccepted(enteredNumber);
     // A copy of the text of this moment: a later language change leaves it as asked.
     setAnswerText(accepted ? getAnswer(enteredNumber) : t('errors.invalidNumber'));
     setAnswerVisible(true);
-    // JS-driven: one opacity on one view, so the share can capture a half-faded answer
-    // on every platform (the browser has no native driver) and tests can read the value.
-    Animated.timing(answerOpacity, {
-      toValue: 1,
-      duration: accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS,
-      useNativeDriver: false,
-    }).start();
+    startFade(answerOpacity, 1, accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS);
   }, [enteredNumber, getAnswer, t, answerOpacity]);
 
   const resetAnswer = useCallback(() => {
-    answerOpacity.setValue(0);
+    setFade(answerOpacity, 0);
     setAnswerVisible(false);
     setAnswerText('');
     setEnteredNumber('');
