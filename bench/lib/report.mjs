@@ -274,8 +274,8 @@ export function printReport(report) {
     ];
     const labels = {
       tables: 'empty app + the content tables',
-      drawer: "empty app + the app's drawer shell",
-      drawerTables: 'empty app + drawer shell + tables',
+      drawer: "empty app + the drawer library's shell",
+      drawerTables: 'empty app + that shell + all tables',
     };
     for (const [name, reference] of Object.entries(references)) {
       rows.push(line(labels[name] ?? name, reference.web, reference.start, reference.memory));

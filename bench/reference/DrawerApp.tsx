@@ -1,14 +1,13 @@
 // Reference for the bench: the app's shell without the app. The layers of src/App.tsx that
 // come from libraries (gesture root, status bar, safe area, fallback boundary, navigation
-// container) around a drawer navigator set up like the app's, with one screen of one Text.
+// container) around the drawer library's navigator set up like the app's, with one screen
+// of one Text: what the library's drawer costs, whichever drawer the app draws itself.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { GestureRoot } from '../../src/GestureRoot';
 
 const Drawer = createDrawerNavigator();
 
@@ -22,7 +21,8 @@ function OnlyScreen() {
 
 export function App() {
   return (
-    <GestureRoot>
+    // The app's gesture root in the browser: a full-screen view (no gesture library there).
+    <View style={styles.root}>
       <StatusBar style="dark" />
       <SafeAreaProvider>
         <Suspense fallback={null}>
@@ -40,10 +40,11 @@ export function App() {
           </NavigationContainer>
         </Suspense>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
