@@ -10,6 +10,8 @@
 //                  index.html, e.g. the dist/ of another commit) in the same rounds; repeatable
 //   --runs N       rounds of cold starts (15)
 //   --starts-only  cold starts alone: no coverage, language switch, commits or ask
+//   --app DIR      measure DIR (a web export of the app) as the app, in place of the app
+//                  built from this tree; the profiling bundle is still this tree's
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -161,11 +163,24 @@ async function main() {
   ) {
     throw new Error('--no-build: no bundles from an earlier run in bench/results/tmp');
   }
+  const appDir = optionValues('app').at(-1);
+  if (appDir) {
+    out.app = path.resolve(appDir);
+    if (!existsSync(path.join(out.app, 'index.html')))
+      throw new Error(`--app: no ${out.app}/index.html`);
+    report.app = path.relative(REPO, out.app);
+    if (!existsSync(`${bundleSizes(out.app, 'web').entry}.map`)) {
+      throw new Error(`--app: ${out.app} has no source maps (export it with --source-maps)`);
+    }
+  }
+  const appAndroid = existsSync(path.join(out.app, '_expo', 'static', 'js', 'android'))
+    ? bundleSizes(out.app, 'android')
+    : null;
 
   // Sizes.
   const tables = tableSizes(REPO);
   const sizes = {
-    app: { web: bundleSizes(out.app, 'web'), android: bundleSizes(out.app, 'android') },
+    app: { web: bundleSizes(out.app, 'web'), android: appAndroid },
     baseline: {
       web: bundleSizes(out.baseline, 'web'),
       android: bundleSizes(out.baseline, 'android'),
@@ -173,7 +188,7 @@ async function main() {
   };
   report.size = {
     tables,
-    app: { web: strip(sizes.app.web), android: strip(sizes.app.android) },
+    app: { web: strip(sizes.app.web), android: appAndroid && strip(appAndroid) },
     baseline: { web: strip(sizes.baseline.web), android: strip(sizes.baseline.android) },
   };
 

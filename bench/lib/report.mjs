@@ -77,20 +77,22 @@ export function printReport(report) {
       '',
     ]);
   }
-  sizeRow(
-    'Android Hermes .hbc, raw',
-    size.app.android.raw,
-    size.baseline.android.raw,
-    tables.minified,
-    'minified',
-  );
-  sizeRow(
-    `Android Hermes .hbc, gzip -${report.settings.gzipLevel}`,
-    size.app.android.gzip,
-    size.baseline.android.gzip,
-    tables.gzip,
-    'gzip',
-  );
+  if (size.app.android) {
+    sizeRow(
+      'Android Hermes .hbc, raw',
+      size.app.android.raw,
+      size.baseline.android.raw,
+      tables.minified,
+      'minified',
+    );
+    sizeRow(
+      `Android Hermes .hbc, gzip -${report.settings.gzipLevel}`,
+      size.app.android.gzip,
+      size.baseline.android.gzip,
+      tables.gzip,
+      'gzip',
+    );
+  }
   rows.push([
     `Content tables on disk: ${tables.count} of ${tables.of}`,
     `raw ${int(tables.raw)} B`,
@@ -241,7 +243,7 @@ export function printReport(report) {
   const { machine } = report;
   const lines = [
     '',
-    `YourEnnuQelo bench · ${report.date} · commit ${report.git.commit ?? '?'}${report.git.dirty ? ' (with uncommitted changes)' : ''}`,
+    `YourEnnuQelo bench · ${report.date} · commit ${report.git.commit ?? '?'}${report.git.dirty ? ' (with uncommitted changes)' : ''}${report.app ? ` · the app measured: ${report.app}` : ''}`,
     `machine: ${machine.cpu}, ${machine.cores} cores, ${(machine.memory / 2 ** 30).toFixed(1)} GiB RAM, node ${machine.node}, Chromium ${machine.chromium}, load ${machine.loadAverage.join(' ')}${machine.loadAverageAfterStarts ? ` (after the starts ${machine.loadAverageAfterStarts.join(' ')})` : ''}`,
     `gzip: node:zlib level ${report.settings.gzipLevel}. Times: performance.now() in the page, to the first requestAnimationFrame after the change is in the DOM.`,
     '',
@@ -302,7 +304,7 @@ export function printReport(report) {
         ]);
       }
     };
-    add('this tree', size.app.web, [
+    add(report.app ?? 'this tree', size.app.web, [
       ['firstLaunch', start.app],
       ...Object.entries(start)
         .filter(([key]) => key.startsWith('app.'))

@@ -9,6 +9,8 @@ import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../../src/GestureRoot';
+
 const Drawer = createDrawerNavigator();
 
 function OnlyScreen() {
@@ -21,8 +23,7 @@ function OnlyScreen() {
 
 export function App() {
   return (
-    // The app's gesture root in the browser: a full-screen view (no gesture library there).
-    <View style={styles.root}>
+    <GestureRoot>
       <StatusBar style="dark" />
       <SafeAreaProvider>
         <Suspense fallback={null}>
@@ -40,11 +41,10 @@ export function App() {
           </NavigationContainer>
         </Suspense>
       </SafeAreaProvider>
-    </View>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
