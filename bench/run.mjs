@@ -6,6 +6,12 @@
 //   --references   also build and measure the reference bundles of bench/reference/: the
 //                  empty app with the content tables, with the app's drawer shell, and with
 //                  both, to show what of the app's figures its own code does not decide
+//   --compare LABEL=DIR   also start another web export of the app (DIR, a folder with its
+//                  index.html, e.g. the dist/ of another commit) in the same rounds; repeatable
+//   --runs N       rounds of cold starts (15)
+//   --starts-only  cold starts alone: no coverage, language switch, commits or ask
+//   --app DIR      measure DIR (a web export of the app) as the app, in place of the app
+//                  built from this tree; the profiling bundle is still this tree's
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -32,8 +38,46 @@ const WORK = path.join(RESULTS, 'tmp');
 
 const SETTINGS = { startRuns: 15, switches: 30, profiledSwitches: 10, asks: 30 };
 const APP_START_TEXT = 'Select Language';
+const HOME_TITLE = 'Your EnnuQelo';
 const BASELINE_START_TEXT = 'Baseline ready';
 const SWITCH_PAIR = ['hi', 'ta'];
+const STORED_LANGUAGE = 'ta';
+
+/**
+ * The app's three kinds of cold start: a first launch (Languages), an onboarded devotee
+ * (Home, in English) and an onboarded devotee whose stored language is not English (Home,
+ * with its texts in that language).
+ * @param {Record<string, any>} commons
+ * @returns {Record<string, import('./lib/measure.mjs').Start>}
+ */
+function appStarts(commons) {
+  const stored = commons[STORED_LANGUAGE];
+  return {
+    firstLaunch: { text: APP_START_TEXT },
+    onboarded: { text: HOME_TITLE, storage: { onboardingCompleted: 'true' } },
+    [`onboarded_${STORED_LANGUAGE}`]: {
+      text: HOME_TITLE,
+      alsoTexts: stored ? [stored.home.askQelo, stored.home.enterNumber] : [],
+      storage: { onboardingCompleted: 'true', preferred_language: STORED_LANGUAGE },
+    },
+  };
+}
+
+/** @param {import('./lib/measure.mjs').Start} start */
+function describeStart({ text, alsoTexts = [], storage = {} }) {
+  return { title: text, alsoTexts, storage };
+}
+
+/** The values of a repeatable `--name value` or `--name=value` option. */
+function optionValues(name) {
+  const values = [];
+  const argv = process.argv.slice(2);
+  for (let index = 0; index < argv.length; index += 1) {
+    if (argv[index] === `--${name}`) values.push(argv[(index += 1)]);
+    else if (argv[index].startsWith(`--${name}=`)) values.push(argv[index].slice(name.length + 3));
+  }
+  return values.filter(Boolean);
+}
 
 const say = (line) => process.stderr.write(`${line}\n`);
 
@@ -55,7 +99,7 @@ function readJson(file) {
 
 /** The language names the Languages screen lists, from the app's language list. */
 function languageNames() {
-  const source = readFileSync(path.join(REPO, 'src', 'language', 'tables.ts'), 'utf8');
+  const source = readFileSync(path.join(REPO, 'src', 'language', 'languages.ts'), 'utf8');
   const names = {};
   for (const match of source.matchAll(/code:\s*'([a-z]{2})',\s*name:\s*'([^']+)'/g)) {
     names[match[1]] = match[2];
@@ -66,6 +110,19 @@ function languageNames() {
 async function main() {
   const build = !process.argv.includes('--no-build');
   const withReferences = process.argv.includes('--references');
+  const startsOnly = process.argv.includes('--starts-only');
+  const startRuns = Number(optionValues('runs').at(-1) ?? SETTINGS.startRuns);
+  /** @type {Record<string, string>} */
+  const compare = Object.fromEntries(
+    optionValues('compare').map((value) => {
+      const [label, dir] = value.split('=');
+      if (!label || !dir) throw new Error(`--compare ${value}: write LABEL=DIR`);
+      const dist = path.resolve(dir);
+      if (!existsSync(path.join(dist, 'index.html')))
+        throw new Error(`--compare: no ${dist}/index.html`);
+      return [label, dist];
+    }),
+  );
   mkdirSync(WORK, { recursive: true });
   const date = new Date();
   const report = {
@@ -82,7 +139,7 @@ async function main() {
       chromium: null,
       loadAverage: os.loadavg().map((load) => Number(load.toFixed(2))),
     },
-    settings: { ...SETTINGS, gzipLevel: GZIP_LEVEL },
+    settings: { ...SETTINGS, startRuns, gzipLevel: GZIP_LEVEL },
   };
 
   // Builds.
@@ -106,11 +163,24 @@ async function main() {
   ) {
     throw new Error('--no-build: no bundles from an earlier run in bench/results/tmp');
   }
+  const appDir = optionValues('app').at(-1);
+  if (appDir) {
+    out.app = path.resolve(appDir);
+    if (!existsSync(path.join(out.app, 'index.html')))
+      throw new Error(`--app: no ${out.app}/index.html`);
+    report.app = path.relative(REPO, out.app);
+    if (!existsSync(`${bundleSizes(out.app, 'web').entry}.map`)) {
+      throw new Error(`--app: ${out.app} has no source maps (export it with --source-maps)`);
+    }
+  }
+  const appAndroid = existsSync(path.join(out.app, '_expo', 'static', 'js', 'android'))
+    ? bundleSizes(out.app, 'android')
+    : null;
 
   // Sizes.
   const tables = tableSizes(REPO);
   const sizes = {
-    app: { web: bundleSizes(out.app, 'web'), android: bundleSizes(out.app, 'android') },
+    app: { web: bundleSizes(out.app, 'web'), android: appAndroid },
     baseline: {
       web: bundleSizes(out.baseline, 'web'),
       android: bundleSizes(out.baseline, 'android'),
@@ -118,7 +188,7 @@ async function main() {
   };
   report.size = {
     tables,
-    app: { web: strip(sizes.app.web), android: strip(sizes.app.android) },
+    app: { web: strip(sizes.app.web), android: appAndroid && strip(appAndroid) },
     baseline: { web: strip(sizes.baseline.web), android: strip(sizes.baseline.android) },
   };
 
@@ -142,38 +212,93 @@ async function main() {
   for (const [name, dist] of Object.entries(references)) {
     referenceServers[name] = await startStaticServer(dist);
   }
+  /** @type {Record<string, { origin: string, close: () => Promise<void> }>} */
+  const compareServers = {};
+  for (const [label, dist] of Object.entries(compare)) {
+    compareServers[label] = await startStaticServer(dist);
+  }
   const browser = await launchChromium();
   try {
     report.machine.chromium = browser.version();
 
+    // Every kind of start of every build, in turn within a round, the order turned by one
+    // place each round; a ratio is taken within its round, against the empty app's start
+    // of that round, so the load of the moment divides out.
+    const kinds = appStarts(commons);
+    /** @type {Array<{ key: string, origin: string, start: import('./lib/measure.mjs').Start }>} */
+    const jobs = [
+      ...Object.entries(kinds).map(([kind, start]) => ({
+        key: `app.${kind}`,
+        origin: servers.app.origin,
+        start,
+      })),
+      { key: 'baseline', origin: servers.baseline.origin, start: { text: BASELINE_START_TEXT } },
+      ...Object.entries(referenceServers).map(([name, server]) => ({
+        key: `reference.${name}`,
+        origin: server.origin,
+        start: { text: BASELINE_START_TEXT },
+      })),
+      ...Object.entries(compareServers).flatMap(([label, server]) =>
+        Object.entries(kinds).map(([kind, start]) => ({
+          key: `compare.${label}.${kind}`,
+          origin: server.origin,
+          start,
+        })),
+      ),
+    ];
     say(
-      `cold start: ${SETTINGS.startRuns} runs each, app and empty app${withReferences ? ' and references' : ''} in turn …`,
+      `cold start: ${startRuns} rounds of ${jobs.length} starts (${jobs.map((job) => job.key).join(', ')}) …`,
     );
-    await coldStart(browser, servers.app.origin, APP_START_TEXT);
-    await coldStart(browser, servers.baseline.origin, BASELINE_START_TEXT);
-    for (const server of Object.values(referenceServers)) {
-      await coldStart(browser, server.origin, BASELINE_START_TEXT);
-    }
-    const starts = { app: [], baseline: [] };
+    for (const job of jobs) await coldStart(browser, job.origin, job.start); // warm-up
     /** @type {Record<string, any[]>} */
-    const referenceStarts = Object.fromEntries(Object.keys(references).map((name) => [name, []]));
-    for (let run = 0; run < SETTINGS.startRuns; run += 1) {
-      starts.app.push(await coldStart(browser, servers.app.origin, APP_START_TEXT));
-      starts.baseline.push(await coldStart(browser, servers.baseline.origin, BASELINE_START_TEXT));
-      for (const [name, server] of Object.entries(referenceServers)) {
-        referenceStarts[name].push(await coldStart(browser, server.origin, BASELINE_START_TEXT));
+    const runs = Object.fromEntries(jobs.map((job) => [job.key, []]));
+    for (let round = 0; round < startRuns; round += 1) {
+      for (let index = 0; index < jobs.length; index += 1) {
+        const job = jobs[(index + round) % jobs.length];
+        runs[job.key].push(await coldStart(browser, job.origin, job.start));
       }
     }
-    const phases = (runs) => ({
-      title: summarise(runs.map((run) => run.frame)),
-      scriptLoaded: summarise(runs.map((run) => run.scriptLoaded)),
-      domContentLoaded: summarise(runs.map((run) => run.domContentLoaded)),
-      firstContentfulPaint: summarise(runs.map((run) => run.firstContentfulPaint)),
+    report.machine.loadAverageAfterStarts = os.loadavg().map((load) => Number(load.toFixed(2)));
+    const perRunRatio = (list, field) =>
+      summarise(list.map((run, round) => run[field] / runs.baseline[round]?.[field]));
+    const phases = (list) => ({
+      title: summarise(list.map((run) => run.frame)),
+      paint: summarise(list.map((run) => run.titlePaint)),
+      ratio: { frame: perRunRatio(list, 'frame'), paint: perRunRatio(list, 'titlePaint') },
+      untagged: list.filter((run) => !run.tagged).length,
+      scriptLoaded: summarise(list.map((run) => run.scriptLoaded)),
+      domContentLoaded: summarise(list.map((run) => run.domContentLoaded)),
+      firstContentfulPaint: summarise(list.map((run) => run.firstContentfulPaint)),
     });
-    report.start = { app: phases(starts.app), baseline: phases(starts.baseline) };
+    report.start = {
+      kinds: Object.fromEntries(
+        Object.entries(kinds).map(([kind, start]) => [kind, describeStart(start)]),
+      ),
+      app: phases(runs['app.firstLaunch']),
+      ...Object.fromEntries(
+        Object.keys(kinds)
+          .filter((kind) => kind !== 'firstLaunch')
+          .map((kind) => [`app.${kind}`, phases(runs[`app.${kind}`])]),
+      ),
+      baseline: phases(runs.baseline),
+    };
+    if (Object.keys(compareServers).length > 0) {
+      report.compare = Object.fromEntries(
+        Object.entries(compare).map(([label, dist]) => [
+          label,
+          {
+            dist: path.relative(REPO, dist),
+            web: strip(bundleSizes(dist, 'web')),
+            start: Object.fromEntries(
+              Object.keys(kinds).map((kind) => [kind, phases(runs[`compare.${label}.${kind}`])]),
+            ),
+          },
+        ]),
+      );
+    }
     report.memory = {
-      app: summarise(starts.app.map((run) => run.heap)),
-      baseline: summarise(starts.baseline.map((run) => run.heap)),
+      app: summarise(runs['app.firstLaunch'].map((run) => run.heap)),
+      baseline: summarise(runs.baseline.map((run) => run.heap)),
     };
     if (withReferences) {
       report.references = Object.fromEntries(
@@ -182,98 +307,104 @@ async function main() {
           {
             root: REFERENCES[name],
             web: strip(bundleSizes(dist, 'web')),
-            start: phases(referenceStarts[name]),
-            memory: summarise(referenceStarts[name].map((run) => run.heap)),
+            start: phases(runs[`reference.${name}`]),
+            memory: summarise(runs[`reference.${name}`].map((run) => run.heap)),
           },
         ]),
       );
     }
 
-    say('what runs at start (V8 coverage) …');
-    const coverage = {
-      app: await startCoverage(
-        browser,
-        servers.app.origin,
-        APP_START_TEXT,
-        path.basename(sizes.app.web.entry),
-      ),
-      baseline: await startCoverage(
-        browser,
-        servers.baseline.origin,
-        BASELINE_START_TEXT,
-        path.basename(sizes.baseline.web.entry),
-      ),
-    };
-    const composition = {
-      app: bundleComposition(sizes.app.web.entry, coverage.app.used),
-      baseline: bundleComposition(sizes.baseline.web.entry, coverage.baseline.used),
-    };
-    report.composition = {
-      app: trimComposition(composition.app),
-      baseline: trimComposition(composition.baseline),
-    };
-    report.size.tablesInWebBundleBytes = composition.app.byGroup.find(
-      (group) => group.group === '(app) content tables',
-    )?.bytes;
-    report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.entry);
-    report.size.tablesInWebBundle = composition.app.sources
-      .map((source) => /\/src\/language\/([a-z]{2})\/([a-z]+)\.json$/.exec(source))
-      .filter(Boolean)
-      .map((match) => `${match[1]}/${match[2]}`);
+    if (!startsOnly) {
+      say('what runs at start (V8 coverage) …');
+      const coverage = {
+        app: await startCoverage(
+          browser,
+          servers.app.origin,
+          APP_START_TEXT,
+          path.basename(sizes.app.web.entry),
+        ),
+        baseline: await startCoverage(
+          browser,
+          servers.baseline.origin,
+          BASELINE_START_TEXT,
+          path.basename(sizes.baseline.web.entry),
+        ),
+      };
+      const composition = {
+        app: bundleComposition(sizes.app.web.entry, coverage.app.used),
+        baseline: bundleComposition(sizes.baseline.web.entry, coverage.baseline.used),
+      };
+      report.composition = {
+        app: trimComposition(composition.app),
+        baseline: trimComposition(composition.baseline),
+      };
+      report.size.tablesInWebBundleBytes = composition.app.byGroup.find(
+        (group) => group.group === '(app) content tables',
+      )?.bytes;
+      report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.entry);
+      report.size.tablesInWebBundle = composition.app.sources
+        .map((source) => /\/src\/language\/([a-z]{2})\/([a-z]+)\.json$/.exec(source))
+        .filter(Boolean)
+        .map((match) => `${match[1]}/${match[2]}`);
 
-    say(`language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')} …`);
-    const switching = await languageSwitch(browser, servers.app.origin, {
-      switches: SETTINGS.switches,
-      pair,
-      commons,
-    });
-    report.switch = {
-      modes: switching.modes,
-      clock: [...new Set(switching.results.map((result) => result.clock))],
-      frame: summarise(switching.results.map((result) => result.ms)),
-      dom: summarise(switching.results.map((result) => result.domMs)),
-      click: summarise(switching.results.map((result) => result.clickMs)),
-      clickToFrame: summarise(switching.results.map((result) => result.ms - result.clickMs)),
-      firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
-    };
+      say(`language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')} …`);
+      const switching = await languageSwitch(browser, servers.app.origin, {
+        switches: SETTINGS.switches,
+        pair,
+        commons,
+      });
+      report.switch = {
+        modes: switching.modes,
+        clock: [...new Set(switching.results.map((result) => result.clock))],
+        frame: summarise(switching.results.map((result) => result.ms)),
+        dom: summarise(switching.results.map((result) => result.domMs)),
+        click: summarise(switching.results.map((result) => result.clickMs)),
+        clickToFrame: summarise(switching.results.map((result) => result.ms - result.clickMs)),
+        firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
+      };
 
-    say(`React commits: ${SETTINGS.profiledSwitches} switches in the profiling bundle …`);
-    const profiled = await languageSwitch(browser, servers.profile.origin, {
-      switches: SETTINGS.profiledSwitches,
-      pair,
-      commons,
-      profile: true,
-    });
-    report.profile = {
-      modes: profiled.modes,
-      commitsPerSwitch: summarise(profiled.results.map((result) => result.commits)),
-      profilerCallbacksPerSwitch: summarise(profiled.results.map((r) => r.profilerCallbacks)),
-      componentsRenderedPerSwitch: summarise(profiled.results.map((result) => result.rendered)),
-      renderMsPerSwitch: summarise(profiled.results.map((result) => result.renderMs)),
-      frameMsPerSwitch: summarise(profiled.results.map((result) => result.ms)),
-      untilHome: profiled.atStart,
-      // Each commit of one switch: ms after the tap, components rendered, render time.
-      commitsOfLastSwitch: profiled.results.at(-1)?.commitLog ?? [],
-    };
+      say(`React commits: ${SETTINGS.profiledSwitches} switches in the profiling bundle …`);
+      const profiled = await languageSwitch(browser, servers.profile.origin, {
+        switches: SETTINGS.profiledSwitches,
+        pair,
+        commons,
+        profile: true,
+      });
+      report.profile = {
+        modes: profiled.modes,
+        commitsPerSwitch: summarise(profiled.results.map((result) => result.commits)),
+        profilerCallbacksPerSwitch: summarise(profiled.results.map((r) => r.profilerCallbacks)),
+        componentsRenderedPerSwitch: summarise(profiled.results.map((result) => result.rendered)),
+        renderMsPerSwitch: summarise(profiled.results.map((result) => result.renderMs)),
+        frameMsPerSwitch: summarise(profiled.results.map((result) => result.ms)),
+        untilHome: profiled.atStart,
+        // Each commit of one switch: ms after the tap, components rendered, render time.
+        commitsOfLastSwitch: profiled.results.at(-1)?.commitLog ?? [],
+      };
 
-    say(`ask: ${SETTINGS.asks} asks …`);
-    const asks = englishAnswers
-      ? await ask(browser, servers.app.origin, {
-          asks: SETTINGS.asks,
-          common: commons.en,
-          answers: englishAnswers,
-        })
-      : [];
-    report.ask = {
-      frame: summarise(asks.map((result) => result.ms)),
-      dom: summarise(asks.map((result) => result.domMs)),
-      click: summarise(asks.map((result) => result.clickMs)),
-      clickToFrame: summarise(asks.map((result) => result.ms - result.clickMs)),
-      firstChange: summarise(asks.map((result) => result.firstChangeMs)),
-    };
+      say(`ask: ${SETTINGS.asks} asks …`);
+      const asks = englishAnswers
+        ? await ask(browser, servers.app.origin, {
+            asks: SETTINGS.asks,
+            common: commons.en,
+            answers: englishAnswers,
+          })
+        : [];
+      report.ask = {
+        frame: summarise(asks.map((result) => result.ms)),
+        dom: summarise(asks.map((result) => result.domMs)),
+        click: summarise(asks.map((result) => result.clickMs)),
+        clickToFrame: summarise(asks.map((result) => result.ms - result.clickMs)),
+        firstChange: summarise(asks.map((result) => result.firstChangeMs)),
+      };
+    }
   } finally {
     await browser.close();
-    for (const server of [...Object.values(servers), ...Object.values(referenceServers)]) {
+    for (const server of [
+      ...Object.values(servers),
+      ...Object.values(referenceServers),
+      ...Object.values(compareServers),
+    ]) {
       await server.close();
     }
   }

@@ -26,14 +26,14 @@ export const DRAWER_FOOTER = 'YourEnnuQelo';
 export const ABOUT_CLOSING_LINE = '- - - - - - - -';
 
 /**
- * The folder whose tables the app shows for `code`, read from src/language/tables.ts: while
+ * The folder whose tables the app shows for `code`, read from src/language/otherTables.ts: while
  * a translation has not landed, its code is mapped to the English tables there.
  * @param {LanguageCode} code
  * @param {'common' | 'answers'} kind
  * @returns {string}
  */
 function tableFolder(code, kind) {
-  const source = readFileSync(path.join(ROOT, 'src/language/tables.ts'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'src/language/otherTables.ts'), 'utf8');
   const suffix = kind === 'common' ? 'Common' : 'Answers';
   const entry = new RegExp(`\\b${code}:\\s*\\{[^}]*\\b${kind}:\\s*(\\w+?)${suffix}\\b`).exec(
     source,

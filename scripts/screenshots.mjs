@@ -166,11 +166,11 @@ function haveOptipng() {
 }
 
 /**
- * The languages' names, from the language list in src/language/tables.ts.
+ * The languages' names, from the language list in src/language/languages.ts.
  * @returns {Record<string, { name: string, nativeName: string }>}
  */
 function languageNames() {
-  const source = readFileSync(path.join(ROOT, 'src/language/tables.ts'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'src/language/languages.ts'), 'utf8');
   /** @type {Record<string, { name: string, nativeName: string }>} */
   const names = {};
   const entry = /\{ code: '(\w+)', name: '([^']+)', nativeName: '([^']+)' \}/g;

@@ -25,16 +25,24 @@ const frameOfRun = async (page) => {
 };
 
 /**
- * One cold start in a fresh context: navigation start to the frame that shows `text`,
- * then, a second later, the JS heap after a forced garbage collection.
+ * @typedef {object} Start what one kind of cold start waits for
+ * @property {string} text the first screen's title
+ * @property {string[]} [alsoTexts] texts that must be in the page with it
+ * @property {Record<string, string>} [storage] the store before the first load
+ */
+
+/**
+ * One cold start in a fresh context: navigation start to the frame that shows the title
+ * (and to the title's paint), then, a second later, the JS heap after a forced garbage
+ * collection.
  * @param {import('playwright-core').Browser} browser
  * @param {string} origin
- * @param {string} text
+ * @param {Start} start
  */
-export async function coldStart(browser, origin, text) {
-  const context = await freshContext(browser, origin);
+export async function coldStart(browser, origin, { text, alsoTexts = [], storage = {} }) {
+  const context = await freshContext(browser, origin, storage);
   try {
-    await context.addInitScript(probe, { startText: text });
+    await context.addInitScript(probe, { startText: text, alsoTexts });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -46,8 +54,12 @@ export async function coldStart(browser, origin, text) {
         .find((entry) => entry.name.includes('/_expo/static/js/'));
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const navigation = performance.getEntriesByType('navigation')[0];
+      const { frame, paint: titlePaint, dom, tagged } = window.__bench.start;
       return {
-        ...window.__bench.start,
+        frame,
+        titlePaint,
+        dom,
+        tagged,
         scriptLoaded: script ? script.responseEnd : null,
         // Deferred scripts have run (the whole bundle evaluated) when this fires.
         domContentLoaded: navigation ? navigation.domContentLoadedEventStart : null,

@@ -4,13 +4,13 @@
 // DevTools hook counts commits and the components each commit rendered.
 
 /**
- * @param {{ startText?: string, profile?: boolean }} options
+ * @param {{ startText?: string, alsoTexts?: string[], profile?: boolean }} options
  */
 export function probe(options) {
   if (window.top !== window) return;
 
   const bench = {
-    /** @type {null | { dom: number, frame?: number }} */
+    /** @type {null | { dom: number | null, frame: number | null, paint: number | null, tagged: boolean }} */
     start: null,
     /** @type {any} */
     run: null,
@@ -24,13 +24,34 @@ export function probe(options) {
   const isShown = (/** @type {Element} */ element) =>
     element.checkVisibility({ checkVisibilityCSS: true });
 
-  // The first frame that shows the first screen's title.
+  // The first screen's title: the first frame that shows it (requestAnimationFrame after
+  // the MutationObserver sees it in the DOM), and its paint (Element Timing). The element
+  // that holds the title's text gets the `elementtiming` attribute in the same microtask
+  // that sees it arrive, so before the browser paints it; Chromium then reports the
+  // element's first paint, when the text is really drawn, not only laid out.
+  // `alsoTexts` must be in the page too (a stored language shown, not only a title).
   const startText = options.startText;
+  const alsoTexts = options.alsoTexts ?? [];
   if (startText) {
+    const start = { dom: null, frame: null, paint: null, tagged: false };
+    const titleElement = (/** @type {Element} */ element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node.nodeValue ?? '').includes(startText)) return node.parentElement;
+      }
+      return null;
+    };
     const observer = new MutationObserver(() => {
       const element = root();
-      if (bench.start || !element || !(element.textContent ?? '').includes(startText)) return;
-      const start = { dom: performance.now() };
+      if (start.dom !== null || !element) return;
+      const text = element.textContent ?? '';
+      if (!text.includes(startText) || !alsoTexts.every((also) => text.includes(also))) return;
+      const title = titleElement(element);
+      if (title && !title.hasAttribute('elementtiming')) {
+        title.setAttribute('elementtiming', 'bench-title');
+        start.tagged = true;
+      }
+      start.dom = performance.now();
       bench.start = start;
       observer.disconnect();
       requestAnimationFrame(() => {
@@ -38,6 +59,13 @@ export function probe(options) {
       });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const timing = /** @type {any} */ (entry);
+        if (timing.identifier !== 'bench-title' || start.paint !== null) continue;
+        start.paint = timing.renderTime || timing.loadTime || timing.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   }
 
   // An armed run ends at the first frame where everything its wanted asks for is true:

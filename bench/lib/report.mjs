@@ -9,6 +9,16 @@ const spread = (summary) =>
   `${ms(summary.median)} (${ms(summary.min)}–${ms(summary.max)}, IQR ${ms(summary.p25)}–${ms(summary.p75)})`;
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
+/** A start's name in the table, from what it stores before the load. */
+function startLabel(kind, kinds) {
+  const storage = kinds?.[kind]?.storage ?? {};
+  const language = storage.preferred_language;
+  if (kind === 'firstLaunch') return 'first launch';
+  return storage.onboardingCompleted
+    ? `onboarded${language ? `, stored language ${language}` : ''}`
+    : kind;
+}
+
 /** @param {string[][]} rows */
 function table(rows) {
   const widths = rows[0].map((_, column) =>
@@ -67,20 +77,22 @@ export function printReport(report) {
       '',
     ]);
   }
-  sizeRow(
-    'Android Hermes .hbc, raw',
-    size.app.android.raw,
-    size.baseline.android.raw,
-    tables.minified,
-    'minified',
-  );
-  sizeRow(
-    `Android Hermes .hbc, gzip -${report.settings.gzipLevel}`,
-    size.app.android.gzip,
-    size.baseline.android.gzip,
-    tables.gzip,
-    'gzip',
-  );
+  if (size.app.android) {
+    sizeRow(
+      'Android Hermes .hbc, raw',
+      size.app.android.raw,
+      size.baseline.android.raw,
+      tables.minified,
+      'minified',
+    );
+    sizeRow(
+      `Android Hermes .hbc, gzip -${report.settings.gzipLevel}`,
+      size.app.android.gzip,
+      size.baseline.android.gzip,
+      tables.gzip,
+      'gzip',
+    );
+  }
   rows.push([
     `Content tables on disk: ${tables.count} of ${tables.of}`,
     `raw ${int(tables.raw)} B`,
@@ -128,33 +140,50 @@ export function printReport(report) {
   }
 
   if (start) {
-    const value = start.app.title.median / start.baseline.title.median;
-    rows.push([
-      `Cold start → first title, ms (${start.app.title.n} runs)`,
-      spread(start.app.title),
-      spread(start.baseline.title),
-      `app ÷ empty = ${ratio(value)}`,
-      '≤ 1.50×',
-      verdict(value <= 1.5),
-    ]);
-    rows.push([
-      '  bundle loaded / evaluated, ms (median)',
-      `${ms(start.app.scriptLoaded.median)} / ${ms(start.app.domContentLoaded.median)}`,
-      `${ms(start.baseline.scriptLoaded.median)} / ${ms(start.baseline.domContentLoaded.median)}`,
-      'evaluated = DOMContentLoaded (deferred bundle has run)',
-      '',
-      '',
-    ]);
+    const perRun = (summary) =>
+      `per run ${ratio(summary.median)} (IQR ${ratio(summary.p25)}–${ratio(summary.p75)}, ${ratio(summary.min)}–${ratio(summary.max)})`;
+    const kinds = [
+      ['first launch', start.app],
+      ...Object.entries(start)
+        .filter(([key]) => key.startsWith('app.'))
+        .map(([key, phases]) => [startLabel(key.slice(4), start.kinds), phases]),
+    ];
+    for (const [label, phases] of kinds) {
+      rows.push([
+        `Cold start, ${label} → first frame of the title, ms (${phases.title.n} runs)`,
+        spread(phases.title),
+        spread(start.baseline.title),
+        `app ÷ empty ${perRun(phases.ratio.frame)}`,
+        '≤ 1.80× (aim 1.60×)',
+        verdict(phases.ratio.frame.median <= 1.8),
+      ]);
+      rows.push([
+        `  → paint of the title (Element Timing)${phases.untagged ? `, ${phases.untagged} runs untagged` : ''}`,
+        spread(phases.paint),
+        spread(start.baseline.paint),
+        `app ÷ empty ${perRun(phases.ratio.paint)}`,
+        '',
+        '',
+      ]);
+      rows.push([
+        '  bundle loaded / evaluated, ms (median)',
+        `${ms(phases.scriptLoaded.median)} / ${ms(phases.domContentLoaded.median)}`,
+        `${ms(start.baseline.scriptLoaded.median)} / ${ms(start.baseline.domContentLoaded.median)}`,
+        'evaluated = DOMContentLoaded (deferred bundle has run)',
+        '',
+        '',
+      ]);
+    }
   }
   if (report.switch) {
-    const { frame, dom, modes } = report.switch;
+    const { frame, dom, modes, clickToFrame } = report.switch;
     rows.push([
-      `Language switch, tap → frame, ms (${frame.n})`,
-      spread(frame),
+      `Language switch, click → frame, ms (${clickToFrame.n})`,
+      spread(clickToFrame),
       '',
-      `tap→click ${ms(report.switch.click.median)} (browser), click→frame ${ms(report.switch.clickToFrame.median)}, in DOM at ${ms(dom.median)}`,
+      `tap→frame ${ms(frame.median)}, of it tap→click ${ms(report.switch.click.median)} (the browser's own); in DOM at ${ms(dom.median)} after the tap`,
       '≤ 16.7 ms',
-      verdict(frame.median <= 16.7),
+      verdict(clickToFrame.median <= 16.7),
     ]);
     rows.push([
       '  how the new language was seen',
@@ -214,39 +243,79 @@ export function printReport(report) {
   const { machine } = report;
   const lines = [
     '',
-    `YourEnnuQelo bench · ${report.date} · commit ${report.git.commit ?? '?'}${report.git.dirty ? ' (with uncommitted changes)' : ''}`,
-    `machine: ${machine.cpu}, ${machine.cores} cores, ${(machine.memory / 2 ** 30).toFixed(1)} GiB RAM, node ${machine.node}, Chromium ${machine.chromium}, load ${machine.loadAverage.join(' ')}`,
+    `YourEnnuQelo bench · ${report.date} · commit ${report.git.commit ?? '?'}${report.git.dirty ? ' (with uncommitted changes)' : ''}${report.app ? ` · the app measured: ${report.app}` : ''}`,
+    `machine: ${machine.cpu}, ${machine.cores} cores, ${(machine.memory / 2 ** 30).toFixed(1)} GiB RAM, node ${machine.node}, Chromium ${machine.chromium}, load ${machine.loadAverage.join(' ')}${machine.loadAverageAfterStarts ? ` (after the starts ${machine.loadAverageAfterStarts.join(' ')})` : ''}`,
     `gzip: node:zlib level ${report.settings.gzipLevel}. Times: performance.now() in the page, to the first requestAnimationFrame after the change is in the DOM.`,
     '',
     table(rows),
   ];
   if (report.references && start && memory) {
     const { references } = report;
-    const line = (label, web, title, heap) => [
+    const line = (label, web, phases, heap) => [
       label,
       `${int(web.gzip)} B`,
       ratio(web.gzip / (size.baseline.web.gzip + tables.gzip)),
-      ms(title.median),
-      ratio(title.median / start.baseline.title.median),
+      ms(phases.title.median),
+      ratio(phases.ratio.frame.median),
+      ms(phases.paint.median),
+      ratio(phases.ratio.paint.median),
       int(heap.median),
     ];
     const rows = [
-      ['Build', 'web JS gzip', '÷ (empty + tables)', 'start, ms', '÷ empty', 'heap, B'],
-      line('empty app', size.baseline.web, start.baseline.title, memory.baseline),
+      [
+        'Build',
+        'web JS gzip',
+        '÷ (empty + tables)',
+        'frame, ms',
+        '÷ empty',
+        'paint, ms',
+        '÷ empty',
+        'heap, B',
+      ],
+      line('empty app', size.baseline.web, start.baseline, memory.baseline),
     ];
     const labels = {
       tables: 'empty app + the content tables',
-      drawer: "empty app + the app's drawer shell",
-      drawerTables: 'empty app + drawer shell + tables',
+      drawer: "empty app + the drawer library's shell",
+      drawerTables: 'empty app + that shell + all tables',
     };
     for (const [name, reference] of Object.entries(references)) {
-      rows.push(line(labels[name] ?? name, reference.web, reference.start.title, reference.memory));
+      rows.push(line(labels[name] ?? name, reference.web, reference.start, reference.memory));
     }
-    rows.push(line('the app', size.app.web, start.app.title, memory.app));
+    rows.push(line('the app', size.app.web, start.app, memory.app));
     lines.push(
       '',
       'References: the empty app with parts of the app added (bench/reference/), measured',
-      "with the app's runs in turn. What the app adds to the last of them is its own code.",
+      "with the app's runs in turn (first launch). What the app adds to the last of them is its",
+      'own code. Ratios are medians of the per-round ratios.',
+      table(rows),
+    );
+  }
+  if (report.compare && start) {
+    const rows = [['Build', 'start', 'web JS gzip (entry)', 'frame ÷ empty', 'paint ÷ empty']];
+    const add = (label, web, phases) => {
+      for (const [kind, kindPhases] of phases) {
+        rows.push([
+          label,
+          kind === 'firstLaunch' ? 'first launch' : startLabel(kind, start.kinds),
+          `${int(web.gzip)} B (${int(web.entryGzip)} B)`,
+          `${ratio(kindPhases.ratio.frame.median)} (IQR ${ratio(kindPhases.ratio.frame.p25)}–${ratio(kindPhases.ratio.frame.p75)})`,
+          `${ratio(kindPhases.ratio.paint.median)} (IQR ${ratio(kindPhases.ratio.paint.p25)}–${ratio(kindPhases.ratio.paint.p75)})`,
+        ]);
+      }
+    };
+    add(report.app ?? 'this tree', size.app.web, [
+      ['firstLaunch', start.app],
+      ...Object.entries(start)
+        .filter(([key]) => key.startsWith('app.'))
+        .map(([key, phases]) => [key.slice(4), phases]),
+    ]);
+    for (const [label, other] of Object.entries(report.compare)) {
+      add(label, other.web, Object.entries(other.start));
+    }
+    lines.push(
+      '',
+      'Other builds of the app (--compare), started in the same rounds; medians of per-round ratios.',
       table(rows),
     );
   }

@@ -1,6 +1,7 @@
 // Reference for the bench: the app's shell without the app. The layers of src/App.tsx that
 // come from libraries (gesture root, status bar, safe area, fallback boundary, navigation
-// container) around a drawer navigator set up like the app's, with one screen of one Text.
+// container) around the drawer library's navigator set up like the app's, with one screen
+// of one Text: what the library's drawer costs, whichever drawer the app draws itself.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';

@@ -1,8 +1,12 @@
 // Reference for the bench: the empty app's one View and one Text, carrying the app's twelve
-// content tables as the app carries them (src/language/tables.ts), and nothing else of it.
+// content tables in its one script, as the phones carry them (src/language/tables.ts), and
+// nothing else of it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tables } from '../../src/language/tables';
+import { englishTables } from '../../src/language/languages';
+import { otherTables } from '../../src/language/otherTables';
+
+const tables = { en: englishTables, ...otherTables };
 
 export function App() {
   return (

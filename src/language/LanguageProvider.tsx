@@ -11,7 +11,15 @@ import type { ReactNode } from 'react';
 
 import { log } from '../platform/log';
 import { store, StoreKeys } from '../platform/store';
-import { availableLanguages, DEFAULT_LANGUAGE, isLanguageCode, tables } from './tables';
+import {
+  availableLanguages,
+  DEFAULT_LANGUAGE,
+  englishTables,
+  isLanguageCode,
+  loadAllTables,
+  preloadAllTables,
+  tables,
+} from './tables';
 import type { LanguageService, Translate, Translations } from './types';
 
 const LanguageContext = createContext<LanguageService | null>(null);
@@ -54,29 +62,53 @@ interface LanguageProviderProps {
 
 export function LanguageProvider({ children }: LanguageProviderProps) {
   const [currentLanguage, setCurrentLanguage] = useState<string>(DEFAULT_LANGUAGE);
-  const [translations, setTranslations] = useState<Translations>(tables[DEFAULT_LANGUAGE]);
+  const [translations, setTranslations] = useState<Translations>(englishTables);
   const [loading, setLoading] = useState(true);
 
-  // Installs a language's tables and completes with the code actually installed.
-  const loadTranslations = useCallback((code: string): string => {
+  // Installs a language whose tables are in memory and completes with the code actually
+  // installed.
+  const installTranslations = useCallback((code: string): string => {
     try {
       if (isLanguageCode(code)) {
-        setTranslations(tables[code]);
+        const ready: Translations | undefined = tables[code];
+        if (!ready) throw new Error(`The tables of ${code} are not in memory`);
+        setTranslations(ready);
         return code;
       }
       log.log(`Language ${code} not found, using English fallback`);
     } catch (error) {
       log.error(`Failed to load translations for ${code}:`, error);
     }
-    setTranslations(tables[DEFAULT_LANGUAGE]);
+    setTranslations(englishTables);
     return DEFAULT_LANGUAGE;
   }, []);
+
+  // Installs a language's tables: at once when they are in memory (always on the phones; in
+  // the browser English, and the others once their script has arrived), else once they have
+  // been fetched, within the loading state of the caller. A failed fetch installs English.
+  const loadTranslations = useCallback(
+    (code: string): string | Promise<string> => {
+      if (!isLanguageCode(code) || tables[code]) return installTranslations(code);
+      return loadAllTables().then(
+        () => installTranslations(code),
+        (error: unknown) => {
+          log.error(`Failed to load translations for ${code}:`, error);
+          setTranslations(englishTables);
+          return DEFAULT_LANGUAGE;
+        },
+      );
+    },
+    [installTranslations],
+  );
 
   const changeLanguage = useCallback(
     async (code: string): Promise<void> => {
       setLoading(true);
       try {
-        const installed = loadTranslations(code);
+        const installing = loadTranslations(code);
+        // Tables in memory install in this very step, so the new language is drawn with
+        // the press itself; only tables still on their way are waited for.
+        const installed = typeof installing === 'string' ? installing : await installing;
         // The code in force always names the tables on screen, so a failed write below
         // leaves the devotee in the language they see (and able to switch back).
         setCurrentLanguage(installed);
@@ -97,7 +129,7 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
     const initializeLanguage = async () => {
       try {
         const stored = await store.read(StoreKeys.preferredLanguage);
-        const installed = loadTranslations(stored || DEFAULT_LANGUAGE);
+        const installed = await loadTranslations(stored || DEFAULT_LANGUAGE);
         setCurrentLanguage(installed);
       } catch (error) {
         log.error('Error initializing language:', error);
@@ -108,6 +140,15 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
     };
     void initializeLanguage();
   }, [loadTranslations]);
+
+  // Once the first screen is up, the languages not yet in memory are fetched ahead, so a
+  // change is immediate when the devotee makes it.
+  const preloaded = useRef(false);
+  useEffect(() => {
+    if (loading || preloaded.current) return;
+    preloaded.current = true;
+    preloadAllTables();
+  }, [loading]);
 
   const t = useCallback(
     (key: string, group = 'common') => translate(translations, key, group),

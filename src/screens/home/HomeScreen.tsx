@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -19,6 +18,7 @@ import { HeaderMenuShare } from '../../widgets';
 import { Heading } from '../../widgets/Heading';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { useAnswerReveal } from './useAnswerReveal';
+import { FadingView } from './fade';
 import { useAskFlow } from './useAskFlow';
 import { useScreenshotShare } from './useScreenshotShare';
 
@@ -116,12 +116,13 @@ export function HomeScreen() {
             {/* Always there, so that a screen reader hears the answer when it fills. */}
             <View {...answerLiveRegion} onLayout={onAnswerLayout}>
               {flow.answerVisible && (
-                <Animated.View
+                <FadingView
                   ref={answerRef}
                   // Reached by the focus after a question, not by Tab.
                   tabIndex={-1}
                   accessible
-                  style={[styles.answerArea, { opacity: flow.answerOpacity }]}
+                  opacity={flow.answerOpacity}
+                  style={styles.answerArea}
                 >
                   <Heading level={2} style={styles.answerHeading}>
                     {heading}
@@ -129,7 +130,7 @@ export function HomeScreen() {
                   <Text style={appStyles.answerText} {...textLanguage(flow.answerLanguage)}>
                     {flow.answerText}
                   </Text>
-                </Animated.View>
+                </FadingView>
               )}
             </View>
 

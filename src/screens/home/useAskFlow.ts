@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, AppState } from 'react-native';
+import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { useLanguage } from '../../language';
 import { holdUpdates } from '../../platform/offline';
 import { isAccepted } from './acceptance';
+import { createFadeValue, setFade, startFade } from './fade';
+import type { FadeValue } from './fade';
 
 export const FADE_AFTER_ACCEPTED_MS = 1900;
 export const FADE_AFTER_REJECTED_MS = 1500;
@@ -16,7 +18,7 @@ export interface AskFlow {
   /** The language `answerText` is in: the one current at the moment of asking. */
   answerLanguage: string;
   answerVisible: boolean;
-  answerOpacity: Animated.Value;
+  answerOpacity: FadeValue;
   handleFetchValue: () => void;
   resetAnswer: () => void;
   handleAppStateChange: (state: AppStateStatus) => void;
@@ -29,7 +31,7 @@ export function useAskFlow(): AskFlow {
   const [answerText, setAnswerText] = useState('');
   const [answerLanguage, setAnswerLanguage] = useState(currentLanguage);
   const [answerVisible, setAnswerVisible] = useState(false);
-  const [answerOpacity] = useState(() => new Animated.Value(0));
+  const [answerOpacity] = useState(createFadeValue);
 
   const handleFetchValue = useCallback(() => {
     const accepted = isAccepted(enteredNumber);
@@ -37,17 +39,11 @@ export function useAskFlow(): AskFlow {
     setAnswerText(accepted ? getAnswer(enteredNumber) : t('errors.invalidNumber'));
     setAnswerLanguage(currentLanguage);
     setAnswerVisible(true);
-    // JS-driven: one opacity on one view, so the share can capture a half-faded answer
-    // on every platform (the browser has no native driver) and tests can read the value.
-    Animated.timing(answerOpacity, {
-      toValue: 1,
-      duration: accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS,
-      useNativeDriver: false,
-    }).start();
+    startFade(answerOpacity, 1, accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS);
   }, [enteredNumber, getAnswer, t, currentLanguage, answerOpacity]);
 
   const resetAnswer = useCallback(() => {
-    answerOpacity.setValue(0);
+    setFade(answerOpacity, 0);
     setAnswerVisible(false);
     setAnswerText('');
     setEnteredNumber('');

@@ -1,0 +1,110 @@
+// The web app's first script carries English alone; the other five languages are a script
+// of their own, fetched once the first screen is up, or at once for a devotee whose stored
+// language is one of them. Both ways the devotee sees their language, offline too.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { common, waitForScreen, waitUntil } from './app.mjs';
+import { PHONE, launchChromium } from './browser.mjs';
+import { DIST_DIR, ROOT } from './harness.mjs';
+import { startStaticServer } from './server.mjs';
+
+const en = common('en');
+const ta = common('ta');
+const OTHER_LANGUAGES = ['hi', 'kn', 'mr', 'ta', 'te'];
+const SCRIPTS = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+
+/** @param {string} code */
+const messageSeven = (code) =>
+  JSON.parse(readFileSync(path.join(ROOT, `src/language/${code}/answers.json`), 'utf8'))['7'];
+
+/** The export's scripts by file name, and the one the page starts with. */
+function exportedScripts() {
+  const html = readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+  const files = readdirSync(SCRIPTS).filter((file) => file.endsWith('.js'));
+  const entry = files.find((file) => html.includes(`/${file}"`));
+  assert.ok(entry, 'index.html starts one of the exported scripts');
+  const text = Object.fromEntries(
+    files.map((file) => [file, readFileSync(path.join(SCRIPTS, file), 'utf8')]),
+  );
+  return { entry, text };
+}
+
+/**
+ * Records whether a text was ever in the page, from the first script on.
+ * @param {string} text
+ */
+function watchFor(text) {
+  const seen = { at: /** @type {string | null} */ (null) };
+  Object.defineProperty(window, '__e2eSeen', { value: seen });
+  new MutationObserver(() => {
+    if (seen.at === null && (document.body?.textContent ?? '').includes(text)) {
+      seen.at = document.body.textContent ?? '';
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** @type {import('playwright-core').Browser} */
+let browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+test('the first script carries English alone, the other languages come in one script of their own', () => {
+  const { entry, text } = exportedScripts();
+  assert.ok(text[entry]?.includes(messageSeven('en')), 'English is in the first script');
+  for (const code of OTHER_LANGUAGES) {
+    assert.ok(!text[entry]?.includes(messageSeven(code)), `${code} is not in the first script`);
+  }
+  const holders = Object.keys(text).filter((file) =>
+    OTHER_LANGUAGES.every((code) => text[file]?.includes(messageSeven(code))),
+  );
+  assert.equal(holders.length, 1, 'one script holds the other five languages');
+});
+
+test('a devotee whose stored language is Tamil opens the app straight in Tamil, offline too', async () => {
+  const { text } = exportedScripts();
+  const chunk = Object.keys(text).find((file) => text[file]?.includes(messageSeven('ta')));
+  const server = await startStaticServer(DIST_DIR);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(watchFor, en.home.askQelo);
+  /** @type {string[]} */
+  const requests = [];
+  context.on('request', (request) => requests.push(request.url()));
+  try {
+    const page = await context.newPage();
+    // A first visit in English: the other languages are fetched without a tap, once the
+    // first screen is up, and the service worker keeps every file.
+    await page.goto(`${server.origin}/`);
+    await waitForScreen(page, en.languages.title);
+    await waitUntil(
+      () => requests.some((url) => url.endsWith(`/${chunk}`)),
+      'the other languages are fetched after the first screen',
+    );
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await waitUntil(
+      () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the service worker controls the page',
+    );
+
+    // The devotee had chosen Tamil and finished onboarding; now the network is gone.
+    await page.evaluate(() => {
+      window.localStorage.setItem('preferred_language', 'ta');
+      window.localStorage.setItem('onboardingCompleted', 'true');
+    });
+    await context.setOffline(true);
+    await server.close();
+    await page.reload();
+
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    await page.getByText(ta.home.enterNumber, { exact: true }).waitFor();
+    const english = await page.evaluate(() => /** @type {any} */ (window).__e2eSeen.at);
+    assert.equal(english, null, 'the ask screen never showed in English on the way');
+  } finally {
+    await context.close();
+    await server.close().catch(() => {});
+  }
+});

@@ -1,0 +1,158 @@
+// The language service where only English is in memory at the start and the other
+// languages' tables arrive later (as in the browser, tables.web.ts): a stand-in for the
+// tables module whose `loadAllTables` settles when a test says so, and which, as the
+// browser's does, asks again after a failed load.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { log } from '../platform/log';
+import { LanguageProvider, useLanguage } from './LanguageProvider';
+import * as tablesModule from './tables';
+
+interface Arrival {
+  /** Requests for the tables so far. */
+  requests: () => number;
+  arrive: () => void;
+  fail: (error: unknown) => void;
+  reset: () => void;
+}
+
+jest.mock('./tables', () => {
+  const actual = jest.requireActual<typeof import('./tables')>('./tables');
+  const tables: Record<string, unknown> = { en: actual.tables.en };
+  let pending: Promise<void> | null = null;
+  let settle: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  let requests = 0;
+  const arrival: Arrival = {
+    requests: () => requests,
+    arrive: () => {
+      Object.assign(tables, actual.tables);
+      settle?.resolve();
+    },
+    fail: (error) => {
+      pending = null;
+      settle?.reject(error);
+    },
+    reset: () => {
+      for (const code of Object.keys(tables)) if (code !== 'en') delete tables[code];
+      pending = null;
+      settle = null;
+      requests = 0;
+    },
+  };
+  return {
+    ...actual,
+    tables,
+    preloadAllTables: () => {},
+    loadAllTables: () => {
+      if (!pending) {
+        requests += 1;
+        pending = new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        });
+      }
+      return pending;
+    },
+    arrival,
+  };
+});
+
+const { arrival } = tablesModule as unknown as { arrival: Arrival };
+const { tables } = jest.requireActual<typeof import('./tables')>('./tables');
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <LanguageProvider>{children}</LanguageProvider>;
+}
+
+async function startService(stored?: string) {
+  if (stored !== undefined) await AsyncStorage.setItem('preferred_language', stored);
+  const hook = renderHook(() => useLanguage(), { wrapper });
+  await act(async () => {});
+  return hook;
+}
+
+beforeEach(async () => {
+  arrival.reset();
+  await AsyncStorage.clear();
+});
+
+describe('a stored language whose tables are not in memory yet', () => {
+  test('the app shows English while loading, then opens in Tamil once the tables arrive', async () => {
+    const { result } = await startService('ta');
+    expect(result.current).toMatchObject({ currentLanguage: 'en', loading: true });
+    expect(result.current.t('home.askQelo')).toBe('Ask Qelo');
+    expect(arrival.requests()).toBe(1);
+
+    await act(async () => arrival.arrive());
+    expect(result.current).toMatchObject({ currentLanguage: 'ta', loading: false });
+    expect(result.current.translations).toBe(tables.ta);
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
+  });
+
+  test('tables that cannot be fetched leave the app in English, the choice stored, and a change asks again', async () => {
+    const failed = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { result } = await startService('ta');
+    const error = new Error('Loading chunk failed');
+    await act(async () => arrival.fail(error));
+    expect(result.current).toMatchObject({ currentLanguage: 'en', loading: false });
+    expect(result.current.translations).toBe(tables.en);
+    expect(failed).toHaveBeenCalledWith('Failed to load translations for ta:', error);
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
+
+    let change: Promise<void> = Promise.resolve();
+    act(() => {
+      change = result.current.changeLanguage('hi');
+    });
+    expect(arrival.requests()).toBe(2);
+    await act(async () => {
+      arrival.arrive();
+      await change;
+    });
+    expect(result.current).toMatchObject({ currentLanguage: 'hi', loading: false });
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+  });
+
+  test('English needs nothing fetched: the app starts without asking for the tables', async () => {
+    const { result } = await startService('en');
+    expect(result.current).toMatchObject({ currentLanguage: 'en', loading: false });
+    expect(arrival.requests()).toBe(0);
+  });
+});
+
+describe('changing the language', () => {
+  test('before the tables have arrived, the change waits for them in the loading state', async () => {
+    const { result } = await startService();
+    let change: Promise<void> = Promise.resolve();
+    act(() => {
+      change = result.current.changeLanguage('hi');
+    });
+    expect(result.current).toMatchObject({ currentLanguage: 'en', loading: true });
+    expect(await AsyncStorage.getItem('preferred_language')).toBeNull();
+
+    await act(async () => {
+      arrival.arrive();
+      await change;
+    });
+    expect(result.current).toMatchObject({ currentLanguage: 'hi', loading: false });
+    expect(result.current.translations).toBe(tables.hi);
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+  });
+
+  test('once the tables are in memory, the new language is installed with the press itself', async () => {
+    const { result } = await startService();
+    await act(async () => {
+      await Promise.all([result.current.changeLanguage('kn'), Promise.resolve(arrival.arrive())]);
+    });
+    expect(result.current.currentLanguage).toBe('kn');
+
+    // One synchronous step: the store write is still under way, the tables already swapped.
+    act(() => {
+      void result.current.changeLanguage('te');
+    });
+    expect(result.current).toMatchObject({ currentLanguage: 'te', loading: true });
+    expect(result.current.translations).toBe(tables.te);
+    await act(async () => {});
+    expect(result.current.loading).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+import type { Ref } from 'react';
+import { Animated } from 'react-native';
+import type { View, ViewProps } from 'react-native';
+
+/**
+ * The opacity of the answer area. JS-driven: one opacity on one view, so the share can
+ * capture a half-faded answer and tests can read the value.
+ */
+export type FadeValue = Animated.Value;
+
+export function createFadeValue(): FadeValue {
+  return new Animated.Value(0);
+}
+
+/** Fades from the value of this moment to `toValue` over `durationMs`; returns at once. */
+export function startFade(fade: FadeValue, toValue: number, durationMs: number): void {
+  Animated.timing(fade, { toValue, duration: durationMs, useNativeDriver: false }).start();
+}
+
+/** Puts the value there at once; a fade still running on it ends. */
+export function setFade(fade: FadeValue, value: number): void {
+  fade.setValue(value);
+}
+
+interface FadingViewProps extends ViewProps {
+  opacity: FadeValue;
+  ref?: Ref<View>;
+}
+
+/** A view drawn at the fade's opacity of each moment. */
+export function FadingView({ opacity, style, ...view }: FadingViewProps) {
+  return <Animated.View {...view} style={[style, { opacity }]} />;
+}
