@@ -91,7 +91,22 @@ function layoutProblems(page) {
  * @param {import('playwright-core').Page} page
  */
 async function portrait(page) {
-  return page.getByRole('button', { name: 'Portrait of EnnuQelo' }).evaluate((frame) => {
+  const button = page.getByRole('button', { name: 'Portrait of EnnuQelo' });
+  // The picture may still be on its way when the screen is up; it has a while to arrive.
+  await button
+    .locator('img')
+    .evaluate(
+      (image) =>
+        new Promise((resolve) => {
+          if (image instanceof HTMLImageElement && !image.complete) {
+            image.addEventListener('load', resolve, { once: true });
+            image.addEventListener('error', resolve, { once: true });
+            setTimeout(resolve, 10_000);
+          } else resolve(undefined);
+        }),
+    )
+    .catch(() => undefined);
+  return button.evaluate((frame) => {
     const box = frame.getBoundingClientRect();
     const image = frame.querySelector('img');
     const drawn = Array.from(frame.querySelectorAll('*')).find(
