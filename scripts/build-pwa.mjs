@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -112,6 +113,7 @@ try {
 
 // Long caching for whole folders is right only while every file in them is hashed.
 for (const folder of ['_expo', 'assets']) {
+  if (!existsSync(path.join(dist, folder))) continue;
   for (const file of readdirSync(path.join(dist, folder), {
     recursive: true,
     withFileTypes: true,
