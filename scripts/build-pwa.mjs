@@ -25,8 +25,11 @@ import { injectManifest } from 'workbox-build';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist');
 
-/** Files whose names carry a hash of their content: Metro's bundles and the app's images. */
-const HASHED = /[.-][0-9a-f]{32}(@\d+x)?(\.\w+)+$/;
+/**
+ * Files whose names carry a hash of their content: Metro's bundles and source maps, the
+ * app's images, and the assets of a native export, named by the hash alone.
+ */
+const HASHED = /(^|[.-])[0-9a-f]{32}(@\d+x)?(\.\w+)*$/;
 /** Files of the export that are for the host, not for the page. */
 const NOT_PRECACHED = ['sw.js', 'metadata.json', '_headers', '_redirects'];
 
