@@ -105,11 +105,7 @@ describe('at 200% zoom', { concurrency: true }, () => {
           }))
           .filter(({ ratio }) => ratio < 1.9);
         assert.deepEqual(small, [], 'texts that grow less than 1.9 times');
-        // The Tamil placeholder at twice its size is wider (183 px) than the whole window
-        // of a zoomed phone (195 px, less the margins): an input's placeholder cannot wrap.
-        if (code !== 'ta') {
-          assert.deepEqual(zoomed.fields, [], 'fields too narrow for their placeholder');
-        }
+        assert.deepEqual(zoomed.fields, [], 'fields too narrow for their placeholder');
         const cut = (await findTextOverflow(page)).map(({ text, problem }) => `${text} ${problem}`);
         assert.deepEqual(cut, [], 'texts cut or out of their box');
 
