@@ -189,3 +189,21 @@ export async function typeNumber(page, text) {
   await field.click();
   await field.pressSequentially(text);
 }
+
+/**
+ * The opacity at which the answer area is drawn: that of the nearest ancestor of the
+ * heading "Qelo says:" that sets one.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<number>}
+ */
+export function answerOpacity(page) {
+  return page.getByText(common('en').home.qeloTitle, { exact: true }).evaluate((heading) => {
+    /** @type {HTMLElement | null} */
+    let element = /** @type {HTMLElement} */ (heading);
+    while (element) {
+      if (element.style.opacity !== '') return Number(element.style.opacity);
+      element = element.parentElement;
+    }
+    return 1;
+  });
+}

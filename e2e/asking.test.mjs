@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, englishAnswers, typeNumber, waitUntil } from './app.mjs';
+import { answerOpacity, common, englishAnswers, typeNumber, waitUntil } from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
 
 const en = common('en');
@@ -21,24 +21,6 @@ const openAskScreen = async () => {
   await app.page.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
   return app;
 };
-
-/**
- * The opacity at which the answer area is drawn: that of the nearest ancestor of the
- * heading "Qelo says:" that sets one.
- * @param {import('playwright-core').Page} page
- * @returns {Promise<number>}
- */
-function answerOpacity(page) {
-  return page.getByText(en.home.qeloTitle, { exact: true }).evaluate((heading) => {
-    /** @type {HTMLElement | null} */
-    let element = /** @type {HTMLElement} */ (heading);
-    while (element) {
-      if (element.style.opacity !== '') return Number(element.style.opacity);
-      element = element.parentElement;
-    }
-    return 1;
-  });
-}
 
 /**
  * The answer under the heading, as shown.

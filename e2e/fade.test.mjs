@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, typeNumber } from './app.mjs';
+import { answerOpacity, common, typeNumber } from './app.mjs';
 import { freshContext } from './browser.mjs';
 import { startSession } from './harness.mjs';
 
@@ -18,24 +18,6 @@ before(async () => {
   session = await startSession();
 });
 after(() => session?.close());
-
-/**
- * The opacity at which the answer area is drawn: that of the nearest ancestor of the
- * heading "Qelo says:" that sets one.
- * @param {import('playwright-core').Page} page
- * @returns {Promise<number>}
- */
-function answerOpacity(page) {
-  return page.getByText(en.home.qeloTitle, { exact: true }).evaluate((heading) => {
-    /** @type {HTMLElement | null} */
-    let element = /** @type {HTMLElement} */ (heading);
-    while (element) {
-      if (element.style.opacity !== '') return Number(element.style.opacity);
-      element = element.parentElement;
-    }
-    return 1;
-  });
-}
 
 /**
  * The ask screen with the page's clock installed and, once the screen is up, held still.
