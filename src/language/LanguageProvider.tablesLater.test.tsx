@@ -3,11 +3,10 @@
 // tables module whose `loadAllTables` settles when a test says so, and which, as the
 // browser's does, asks again after a failed load.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
 import { log } from '../platform/log';
-import { LanguageProvider, useLanguage } from './LanguageProvider';
+import { startService } from '../test/languageService';
 import * as tablesModule from './tables';
 
 interface Arrival {
@@ -60,17 +59,6 @@ jest.mock('./tables', () => {
 
 const { arrival } = tablesModule as unknown as { arrival: Arrival };
 const { tables } = jest.requireActual<typeof import('./tables')>('./tables');
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <LanguageProvider>{children}</LanguageProvider>;
-}
-
-async function startService(stored?: string) {
-  if (stored !== undefined) await AsyncStorage.setItem('preferred_language', stored);
-  const hook = renderHook(() => useLanguage(), { wrapper });
-  await act(async () => {});
-  return hook;
-}
 
 beforeEach(async () => {
   arrival.reset();

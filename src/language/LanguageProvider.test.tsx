@@ -1,24 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { log } from '../platform/log';
 import { store } from '../platform/store';
 import { storeGivesBackEmptyTexts } from '../test/fakes';
-import { LanguageProvider, translate, useLanguage } from './LanguageProvider';
+import { translate, useLanguage } from './LanguageProvider';
 import { availableLanguages, tables } from './tables';
 import type { Translations } from './types';
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <LanguageProvider>{children}</LanguageProvider>;
-}
-
-async function startService(stored?: string) {
-  if (stored !== undefined) await AsyncStorage.setItem('preferred_language', stored);
-  const hook = renderHook(() => useLanguage(), { wrapper });
-  await act(async () => {});
-  return hook;
-}
+import { LanguageWrapper, startService } from '../test/languageService';
 
 function silence(level: 'log' | 'warn' | 'error') {
   return jest.spyOn(log, level).mockImplementation(() => {});
@@ -30,7 +19,7 @@ beforeEach(async () => {
 
 describe('starting the app', () => {
   test('a first launch shows English, loading until the stored choice is read, and stores nothing', async () => {
-    const hook = renderHook(() => useLanguage(), { wrapper });
+    const hook = renderHook(() => useLanguage(), { wrapper: LanguageWrapper });
     expect(hook.result.current).toMatchObject({ currentLanguage: 'en', loading: true });
     expect(hook.result.current.t('home.askQelo')).toBe('Ask Qelo');
     await act(async () => {});
