@@ -14,6 +14,7 @@ import {
   waitForScreen,
 } from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
+import { findCutFields } from './textChecks.mjs';
 
 /** @type {import('./harness.mjs').Session} */
 let session;
@@ -24,13 +25,16 @@ after(() => session?.close());
 
 /**
  * What is wrong with the texts now on the screen: a text wider or taller than its own box,
- * one that sticks out of the window sideways, one cut by a box that hides overflow, or a
- * field too narrow for its placeholder or value.
+ * one that sticks out of the window sideways, or one cut by a box that hides overflow; and
+ * a field too narrow for its placeholder or value.
  * @param {import('playwright-core').Page} page
  * @returns {Promise<string[]>}
  */
-function layoutProblems(page) {
-  return page.evaluate(() => {
+async function layoutProblems(page) {
+  const fields = (await findCutFields(page)).map(
+    (text) => `${JSON.stringify(text)} does not fit its field`,
+  );
+  const boxes = await page.evaluate(() => {
     /** @type {string[]} */
     const problems = [];
     const width = window.innerWidth;
@@ -67,23 +71,9 @@ function layoutProblems(page) {
         }
       }
     }
-    // A field's placeholder or value is no element of its own: measure it in the field's font.
-    const context = document.createElement('canvas').getContext('2d');
-    for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
-      const input = /** @type {HTMLInputElement} */ (field);
-      const box = input.getBoundingClientRect();
-      if (context === null || box.width === 0 || box.right <= 0 || box.left >= width) continue;
-      const style = getComputedStyle(input);
-      context.font = style.font;
-      const room =
-        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const shown = input.value || input.placeholder;
-      if (context.measureText(shown).width > room + 1) {
-        problems.push(`${JSON.stringify(shown)} does not fit its field`);
-      }
-    }
     return problems;
   });
+  return [...boxes, ...fields];
 }
 
 /**

@@ -257,6 +257,42 @@ export function findTextOverflow(page) {
 }
 
 /**
+ * Runs in the page: every text field on the screen whose value (or placeholder, while it is
+ * empty) is wider than the room inside it, measured in the field's own font.
+ * @returns {string[]} the texts that do not fit
+ */
+function findCutFieldsInPage() {
+  const context = document.createElement('canvas').getContext('2d');
+  if (context === null) return [];
+  return Array.from(document.querySelectorAll('input, textarea'))
+    .map((field) => /** @type {HTMLInputElement} */ (field))
+    .filter((field) => {
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= window.innerWidth) return false;
+      const style = getComputedStyle(field);
+      context.font = style.font;
+      // The room from the field's box: an input's clientWidth already leaves out its padding
+      // in some Chromium builds.
+      const room =
+        box.width -
+        [style.borderLeftWidth, style.borderRightWidth, style.paddingLeft, style.paddingRight]
+          .map(parseFloat)
+          .reduce((sum, value) => sum + value, 0);
+      return context.measureText(field.value || field.placeholder).width > room + 1;
+    })
+    .map((field) => field.value || field.placeholder);
+}
+
+/**
+ * The text fields on the screen too narrow for what they show.
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
+export function findCutFields(page) {
+  return page.evaluate(findCutFieldsInPage);
+}
+
+/**
  * The font files that the page itself brings (the web export's own fonts), under `dir`.
  * @param {string} dir
  * @returns {string[]}

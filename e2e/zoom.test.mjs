@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { common, goThroughDrawer, typeNumber, waitForScreen, waitUntil } from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
 import { LANGUAGES, settle, shownTables } from './screenTour.mjs';
-import { findTextOverflow } from './textChecks.mjs';
+import { findCutFields, findTextOverflow } from './textChecks.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -21,11 +21,11 @@ after(() => session?.close());
 
 /**
  * The font sizes of the texts on the screen, in the order of the page, and what is wrong
- * with the fields: a placeholder (or value) wider than the room inside its field.
+ * with the fields: the placeholders (or values) wider than the room inside their field.
  * @param {Page} page
  */
-function textSizes(page) {
-  return page.evaluate(() => {
+async function textSizes(page) {
+  const sizes = await page.evaluate(() => {
     const texts = Array.from(document.body.querySelectorAll('div, h1, h2, input')).filter(
       (element) => {
         const own = Array.from(element.childNodes).some(
@@ -40,37 +40,14 @@ function textSizes(page) {
         );
       },
     );
-    const context = document.createElement('canvas').getContext('2d');
-    /** @type {string[]} */
-    const fields = [];
-    for (const field of texts) {
-      if (!(field instanceof HTMLInputElement) || context === null) continue;
-      const style = getComputedStyle(field);
-      context.font = style.font;
-      // The field's inner width from its box: Chromium's clientWidth of an input leaves out
-      // its padding already in some builds.
-      const room =
-        field.getBoundingClientRect().width -
-        ['borderLeftWidth', 'borderRightWidth', 'paddingLeft', 'paddingRight']
-          .map((side) =>
-            parseFloat(
-              style.getPropertyValue(side.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)),
-            ),
-          )
-          .reduce((sum, value) => sum + value, 0);
-      const shown = field.value || field.placeholder;
-      if (context.measureText(shown).width > room + 1) fields.push(`"${shown}" is cut`);
-    }
-    return {
-      sizes: texts.map((element) => ({
-        text: (element instanceof HTMLInputElement ? element.placeholder : element.textContent)
-          ?.trim()
-          .slice(0, 30),
-        size: parseFloat(getComputedStyle(element).fontSize),
-      })),
-      fields,
-    };
+    return texts.map((element) => ({
+      text: (element instanceof HTMLInputElement ? element.placeholder : element.textContent)
+        ?.trim()
+        .slice(0, 30),
+      size: parseFloat(getComputedStyle(element).fontSize),
+    }));
   });
+  return { sizes, fields: await findCutFields(page) };
 }
 
 describe('at 200% zoom', { concurrency: true }, () => {
