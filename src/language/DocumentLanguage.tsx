@@ -1,11 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
-import { applyDocumentLanguage } from '../platform/documentLanguage';
+import { applyDocumentLanguage, installScriptFont } from '../platform/documentLanguage';
 import { useLanguage } from './LanguageProvider';
 
-/** Keeps the page's language (and, in the browser, its script's font) that of the app. */
+/**
+ * Keeps the page's language that of the app from the very drawing that shows a new language
+ * (the texts in the app's language take theirs from the page), and, in the browser, installs
+ * its script's font after that drawing.
+ */
 export function DocumentLanguage() {
   const { currentLanguage } = useLanguage();
-  useEffect(() => applyDocumentLanguage(currentLanguage), [currentLanguage]);
+  useLayoutEffect(() => applyDocumentLanguage(currentLanguage), [currentLanguage]);
+  useEffect(() => installScriptFont(currentLanguage), [currentLanguage]);
   return null;
 }

@@ -4,3 +4,5 @@
  * fonts, so there is nothing to do here.
  */
 export function applyDocumentLanguage(_code: string): void {}
+
+export function installScriptFont(_code: string): void {}

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 /**
  * A script's font, shipped with the app: Regular and SemiBold (the app's headings and
  * labels are drawn at 600). The range keeps the face to its own script, so the Latin
@@ -14,7 +12,8 @@ interface ScriptFont {
    * tallest is about 100%, Devanagari's more), and a line only as high would cut them off.
    */
   metrics: { ascent: number; descent: number };
-  faces: readonly { weight: number; source: number }[];
+  /** In the browser the bundler gives a font file's `require` as the file's address. */
+  faces: readonly { weight: number; source: string }[];
 }
 
 // The joiners and the dotted circle belong to every Indic run: a run split between two
@@ -117,7 +116,7 @@ function fontRules(fonts: readonly ScriptFont[]): string {
   const faces = fonts.flatMap((font) =>
     font.faces.map(
       ({ weight, source }) =>
-        `@font-face { font-family: "${font.family}"; src: url("${Asset.fromModule(source).uri}") format("truetype"); font-weight: ${weight}; font-style: normal; font-display: block; unicode-range: ${font.unicodeRange}; ascent-override: ${font.metrics.ascent}%; descent-override: ${font.metrics.descent}%; line-gap-override: 0%; }`,
+        `@font-face { font-family: "${font.family}"; src: url("${source}") format("truetype"); font-weight: ${weight}; font-style: normal; font-display: block; unicode-range: ${font.unicodeRange}; ascent-override: ${font.metrics.ascent}%; descent-override: ${font.metrics.descent}%; line-gap-override: 0%; }`,
     ),
   );
   const families = fonts.map((font) => `"${font.family}"`).join(', ');
@@ -128,12 +127,17 @@ function fontRules(fonts: readonly ScriptFont[]): string {
 
 /**
  * Makes `code` the language of the page, so that screen readers read its texts by that
- * language's rules and the browser picks fonts for it, and installs the font of its script
- * when it becomes current. A font once installed stays: an answer asked in that language
- * may still be on the screen, and in the shared picture.
+ * language's rules and the browser picks fonts for it.
  */
 export function applyDocumentLanguage(code: string): void {
   document.documentElement.lang = code;
+}
+
+/**
+ * Installs the font of the script of `code`. A font once installed stays: an answer asked
+ * in that language may still be on the screen, and in the shared picture.
+ */
+export function installScriptFont(code: string): void {
   const font = SCRIPT_FONTS[code];
   if (font === undefined || installed.includes(font)) return;
   installed.push(font);
