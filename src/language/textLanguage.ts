@@ -1,12 +1,28 @@
+import { useCallback } from 'react';
 import type { TextProps } from 'react-native';
 
+import { useLanguage } from './LanguageProvider';
+
+type TextLanguage = Pick<TextProps, 'accessibilityLanguage'>;
+
 /**
- * Gives a text (or a view and the texts inside it) its language, for a text that may be in
- * another language than the app's: a screen reader then reads it by that language's rules.
- * iOS takes `accessibilityLanguage`; react-native-web writes `lang` on the element, which
- * also lets the browser pick the script's fonts.
+ * Gives a text (or a view and the texts inside it) its language: a screen reader then reads
+ * it by that language's rules. iOS takes `accessibilityLanguage` from each text. In the
+ * browser the page itself carries the app's language (`<html lang>`), which every text
+ * inherits, so only a text in another language names its own with `lang` (which also lets
+ * the browser pick that script's fonts); react-native-web resolves the writing direction of
+ * every `lang` it is given, which the first time costs the browser its locale data.
  */
-export function textLanguage(code: string): Pick<TextProps, 'accessibilityLanguage'> {
-  const props = { accessibilityLanguage: code, lang: code };
+export function textLanguage(code: string, pageLanguage: string): TextLanguage {
+  const props =
+    code === pageLanguage
+      ? { accessibilityLanguage: code }
+      : { accessibilityLanguage: code, lang: code };
   return props;
+}
+
+/** `textLanguage` for the page as it stands: in the app's current language. */
+export function useTextLanguage(): (code: string) => TextLanguage {
+  const { currentLanguage } = useLanguage();
+  return useCallback((code: string) => textLanguage(code, currentLanguage), [currentLanguage]);
 }

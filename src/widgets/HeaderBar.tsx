@@ -5,7 +5,7 @@ import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { textLanguage } from '../language/textLanguage';
+import { useTextLanguage } from '../language/textLanguage';
 import { rememberDrawerOpener } from '../navigation/drawerFocus';
 import type { RootDrawerParamList } from '../navigation/types';
 import { AppColors, scale, verticalScale } from '../styles';
@@ -46,6 +46,7 @@ interface HeaderIconButtonProps {
 
 /** A touch area of at least 40 by 40 units with a 20 by 20 unit icon in its middle. */
 export function HeaderIconButton({ icon, label, onPress, ref }: HeaderIconButtonProps) {
+  const textLanguage = useTextLanguage();
   return (
     <Pressable
       ref={ref}

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
 import { useLanguage } from '../language';
-import { textLanguage } from '../language/textLanguage';
+import { useTextLanguage } from '../language/textLanguage';
 
 export type HeadingLevel = 1 | 2 | 3;
 
@@ -17,9 +17,9 @@ interface HeadingProps extends TextProps {
  * so the page has an outline to move through.
  */
 export function Heading({ level, accessibilityLanguage, ...props }: HeadingProps) {
+  const textLanguage = useTextLanguage();
   const { currentLanguage } = useLanguage();
   const levelProps = { 'aria-level': level };
-  // The page carries the app's language already; the phones take it from each text.
   const language = textLanguage(accessibilityLanguage ?? currentLanguage);
   return <Text accessibilityRole="header" {...levelProps} {...language} {...props} />;
 }

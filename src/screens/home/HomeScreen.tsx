@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
-import { textLanguage } from '../../language/textLanguage';
+import { useTextLanguage } from '../../language/textLanguage';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
 import { Heading } from '../../widgets/Heading';
@@ -31,7 +31,6 @@ const TITLE = 'Your EnnuQelo';
 const PORTRAIT_LABEL = 'Portrait of EnnuQelo';
 const PORTRAIT_HINT = 'Clears the number and the answer';
 const PORTRAIT_HINT_ID = 'portrait-hint';
-const english = textLanguage('en');
 
 // The browser takes the live region and the portrait's hint from the page itself: the
 // phones announce the answer themselves (below) and read `accessibilityHint`.
@@ -50,6 +49,8 @@ function portraitFrame() {
 
 export function HomeScreen() {
   const { t, loading, currentLanguage } = useLanguage();
+  const textLanguage = useTextLanguage();
+  const english = textLanguage('en');
   const inAppLanguage = textLanguage(currentLanguage);
   const flow = useAskFlow();
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import type { LanguageOption } from '../../language';
-import { textLanguage } from '../../language/textLanguage';
+import { useTextLanguage } from '../../language/textLanguage';
 import type { RootScreenProps } from '../../navigation/types';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
@@ -12,8 +12,6 @@ import { Heading } from '../../widgets/Heading';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { Section } from '../sections';
 import { useLanguageSelection } from './useLanguageSelection';
-
-const english = textLanguage('en');
 
 /**
  * The phones build an item's spoken name from every text inside it, the tick included;
@@ -34,6 +32,7 @@ const SELECTED_BORDER = '#99CAFF';
 export function LanguagesScreen({ navigation, route }: RootScreenProps<'Languages'>) {
   const onboardingMode = route.params?.onboardingMode === true;
   const { t, currentLanguage } = useLanguage();
+  const textLanguage = useTextLanguage();
   const {
     availableLanguages,
     loading,
@@ -60,7 +59,7 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
           style={[styles.item, selected && styles.itemSelected]}
         >
           <View style={styles.itemNames}>
-            <Text style={[styles.name, selected && styles.nameSelected]} {...english}>
+            <Text style={[styles.name, selected && styles.nameSelected]} {...textLanguage('en')}>
               {language.name}
             </Text>
             <Text
@@ -79,7 +78,7 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
         </Pressable>
       );
     },
-    [selectedCode, loading, handleLanguageSelect],
+    [selectedCode, loading, handleLanguageSelect, textLanguage],
   );
 
   return (
