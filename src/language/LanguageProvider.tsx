@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -122,8 +123,10 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
     [loadTranslations],
   );
 
+  // Started as soon as the service is on the screen, before anything of it is painted, so a
+  // stored language is read together with the start route and drawn with the first screen.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const initializeLanguage = async () => {

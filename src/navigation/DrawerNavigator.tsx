@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import {
   AboutScreen,
@@ -23,9 +23,11 @@ export function DrawerNavigator() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
   const [checkingOnboarding, setCheckingOnboarding] = useState(true);
 
-  // The flags are read once per launch, even when an effect runs twice in development.
+  // The flags are read once per launch, even when an effect runs twice in development. The
+  // reading starts as the loader is put on the screen, before it is painted: when the store
+  // answers at once, the first screen takes the loader's place before the loader is seen.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const checkOnboardingStatus = async () => {
