@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../startup/afterNextPaint';
 import { englishTables } from './languages';
 import type { LanguageCode, Translations } from './types';
 
@@ -30,15 +31,13 @@ export function loadAllTables(): Promise<void> {
 }
 
 /**
- * Fetches the other languages once the frame being prepared has been drawn: a frame, then a
- * task after it, so the script is compiled after the first screen is on view.
+ * Fetches the other languages once the frame being prepared has been drawn, so the script
+ * is compiled after the first screen is on view.
  */
 export function preloadAllTables(): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      loadAllTables().catch(() => {
-        // Not fatal: a change of language asks again, and reports what fails.
-      });
-    }, 0);
+  afterNextPaint(() => {
+    loadAllTables().catch(() => {
+      // Not fatal: a change of language asks again, and reports what fails.
+    });
   });
 }

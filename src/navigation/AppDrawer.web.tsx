@@ -13,6 +13,7 @@ import type {
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../startup/afterNextPaint';
 import { drawerRouterRules, isDrawerOpen } from './drawerRouter';
 import { DRAWER_WIDTH } from './drawerStyles';
 import type { AppDrawerNavigator, AppDrawerProps, DrawerPanelProps } from './types';
@@ -117,6 +118,13 @@ function WebDrawerNavigator({
 
   const panelProps = { state, navigation } as unknown as DrawerPanelProps;
 
+  // The menu is drawn once the first screen has been painted: closed, it is out of view and
+  // out of reach, and drawing it with that screen would hold the screen back. Opened sooner,
+  // it is drawn with the opening.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  if (open && !menuDrawn) setMenuDrawn(true);
+  useEffect(() => (menuDrawn ? undefined : afterNextPaint(() => setMenuDrawn(true))), [menuDrawn]);
+
   return (
     <NavigationContent>
       <View style={styles.container}>
@@ -147,7 +155,7 @@ function WebDrawerNavigator({
           style={[styles.overlay, open ? styles.overlayShown : styles.overlayHidden]}
         />
         <View ref={panel} style={[styles.panel, open ? styles.panelOpen : styles.panelClosed]}>
-          {drawerContent(panelProps)}
+          {menuDrawn ? drawerContent(panelProps) : null}
         </View>
       </View>
     </NavigationContent>
