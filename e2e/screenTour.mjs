@@ -26,19 +26,18 @@ export const DRAWER_FOOTER = 'YourEnnuQelo';
 export const ABOUT_CLOSING_LINE = '- - - - - - - -';
 
 /**
- * The folder whose tables the app shows for `code`, read from src/language/otherTables.ts: while
- * a translation has not landed, its code is mapped to the English tables there.
+ * The folder whose tables the app shows for `code`, read from the language's own tables
+ * module (src/language/<code>/tables.ts): while a translation has not landed, that module
+ * takes its texts from the English tables.
  * @param {LanguageCode} code
  * @param {'common' | 'answers'} kind
  * @returns {string}
  */
 function tableFolder(code, kind) {
-  const source = readFileSync(path.join(ROOT, 'src/language/otherTables.ts'), 'utf8');
-  const suffix = kind === 'common' ? 'Common' : 'Answers';
-  const entry = new RegExp(`\\b${code}:\\s*\\{[^}]*\\b${kind}:\\s*(\\w+?)${suffix}\\b`).exec(
-    source,
-  );
-  const folder = entry?.[1]?.toLowerCase() ?? code;
+  const module = path.join(ROOT, 'src/language', code, 'tables.ts');
+  const source = existsSync(module) ? readFileSync(module, 'utf8') : '';
+  const entry = new RegExp(`from '(?:\\.\\./(\\w+)|\\.)/${kind}\\.json'`).exec(source);
+  const folder = entry?.[1] ?? code;
   return existsSync(path.join(ROOT, 'src/language', folder, `${kind}.json`)) ? folder : code;
 }
 

@@ -1,6 +1,6 @@
-// The web app's first script carries English alone; the other five languages are a script
-// of their own, fetched once the first screen is up, or at once for a devotee whose stored
-// language is one of them. Both ways the devotee sees their language, offline too.
+// The web app's first script carries English alone; each of the other five languages is a
+// script of its own, fetched once the first screen is up, or at once for a devotee whose
+// stored language it is. Both ways the devotee sees their language, offline too.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -53,21 +53,37 @@ before(async () => {
 });
 after(() => browser?.close());
 
-test('the first script carries English alone, the other languages come in one script of their own', () => {
+/** The script that holds each language other than English. */
+function languageScripts() {
+  const { text } = exportedScripts();
+  return Object.fromEntries(
+    OTHER_LANGUAGES.map((code) => {
+      const holders = Object.keys(text).filter((file) => text[file]?.includes(messageSeven(code)));
+      assert.equal(holders.length, 1, `one script holds ${code}`);
+      return [code, /** @type {string} */ (holders[0])];
+    }),
+  );
+}
+
+test('the first script carries English alone, each other language comes in a script of its own', () => {
   const { entry, text } = exportedScripts();
   assert.ok(text[entry]?.includes(messageSeven('en')), 'English is in the first script');
+  const scripts = languageScripts();
   for (const code of OTHER_LANGUAGES) {
-    assert.ok(!text[entry]?.includes(messageSeven(code)), `${code} is not in the first script`);
+    const script = scripts[code];
+    assert.notEqual(script, entry, `${code} is not in the first script`);
+    const others = OTHER_LANGUAGES.filter((other) => other !== code);
+    for (const other of others) {
+      assert.ok(
+        !text[script]?.includes(messageSeven(other)),
+        `${other} is not in ${code}'s script`,
+      );
+    }
   }
-  const holders = Object.keys(text).filter((file) =>
-    OTHER_LANGUAGES.every((code) => text[file]?.includes(messageSeven(code))),
-  );
-  assert.equal(holders.length, 1, 'one script holds the other five languages');
 });
 
 test('a devotee whose stored language is Tamil opens the app straight in Tamil, offline too', async () => {
-  const { text } = exportedScripts();
-  const chunk = Object.keys(text).find((file) => text[file]?.includes(messageSeven('ta')));
+  const scripts = Object.values(languageScripts());
   const server = await startStaticServer(DIST_DIR);
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   await context.addInitScript(watchFor, en.home.askQelo);
@@ -81,8 +97,8 @@ test('a devotee whose stored language is Tamil opens the app straight in Tamil, 
     await page.goto(`${server.origin}/`);
     await waitForScreen(page, en.languages.title);
     await waitUntil(
-      () => requests.some((url) => url.endsWith(`/${chunk}`)),
-      'the other languages are fetched after the first screen',
+      () => scripts.every((script) => requests.some((url) => url.endsWith(`/${script}`))),
+      'every other language is fetched after the first screen',
     );
     await page.evaluate(() => navigator.serviceWorker.ready);
     await waitUntil(

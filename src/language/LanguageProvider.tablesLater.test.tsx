@@ -1,7 +1,7 @@
 // The language service where only English is in memory at the start and the other
 // languages' tables arrive later (as in the browser, tables.web.ts): a stand-in for the
-// tables module whose `loadAllTables` settles when a test says so, and which, as the
-// browser's does, asks again after a failed load.
+// tables module whose `loadTables` settles when a test says so, and which, as the
+// browser's does, asks for a language once until it has failed, and again after that.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
@@ -17,26 +17,32 @@ interface Arrival {
   reset: () => void;
 }
 
+interface Settle {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 jest.mock('./tables', () => {
   const actual = jest.requireActual<typeof import('./tables')>('./tables');
   const tables: Record<string, unknown> = { en: actual.tables.en };
-  let pending: Promise<void> | null = null;
-  let settle: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  const pending = new Map<string, { loading: Promise<void>; settle: Settle }>();
   let requests = 0;
   const arrival: Arrival = {
     requests: () => requests,
     arrive: () => {
-      Object.assign(tables, actual.tables);
-      settle?.resolve();
+      for (const [code, { settle }] of pending) {
+        tables[code] = actual.tables[code as keyof typeof actual.tables];
+        settle.resolve();
+      }
+      pending.clear();
     },
     fail: (error) => {
-      pending = null;
-      settle?.reject(error);
+      for (const { settle } of pending.values()) settle.reject(error);
+      pending.clear();
     },
     reset: () => {
       for (const code of Object.keys(tables)) if (code !== 'en') delete tables[code];
-      pending = null;
-      settle = null;
+      pending.clear();
       requests = 0;
     },
   };
@@ -44,14 +50,19 @@ jest.mock('./tables', () => {
     ...actual,
     tables,
     preloadAllTables: () => {},
-    loadAllTables: () => {
-      if (!pending) {
+    loadTables: (code: string) => {
+      if (tables[code]) return Promise.resolve();
+      let entry = pending.get(code);
+      if (!entry) {
         requests += 1;
-        pending = new Promise<void>((resolve, reject) => {
+        let settle: Settle = { resolve: () => {}, reject: () => {} };
+        const loading = new Promise<void>((resolve, reject) => {
           settle = { resolve, reject };
         });
+        entry = { loading, settle };
+        pending.set(code, entry);
       }
-      return pending;
+      return entry.loading;
     },
     arrival,
   };
@@ -78,7 +89,7 @@ describe('a stored language whose tables are not in memory yet', () => {
     expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
   });
 
-  test('tables that cannot be fetched leave the app in English, the choice stored, and a change asks again', async () => {
+  test('tables that cannot be fetched leave the app in English, the choice stored, and choosing the language again asks again', async () => {
     const failed = jest.spyOn(log, 'error').mockImplementation(() => {});
     const { result } = await startService('ta');
     const error = new Error('Loading chunk failed');
@@ -90,15 +101,16 @@ describe('a stored language whose tables are not in memory yet', () => {
 
     let change: Promise<void> = Promise.resolve();
     act(() => {
-      change = result.current.changeLanguage('hi');
+      change = result.current.changeLanguage('ta');
     });
     expect(arrival.requests()).toBe(2);
     await act(async () => {
       arrival.arrive();
       await change;
     });
-    expect(result.current).toMatchObject({ currentLanguage: 'hi', loading: false });
-    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+    expect(result.current).toMatchObject({ currentLanguage: 'ta', loading: false });
+    expect(result.current.translations).toBe(tables.ta);
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
   });
 
   test('English needs nothing fetched: the app starts without asking for the tables', async () => {
@@ -133,6 +145,12 @@ describe('changing the language', () => {
       await Promise.all([result.current.changeLanguage('kn'), Promise.resolve(arrival.arrive())]);
     });
     expect(result.current.currentLanguage).toBe('kn');
+    // Fetched ahead, as the browser does once the first screen is up.
+    await act(async () => {
+      const ahead = tablesModule.loadTables('te');
+      arrival.arrive();
+      await ahead;
+    });
 
     // One synchronous step: the store write is still under way, the tables already swapped.
     act(() => {

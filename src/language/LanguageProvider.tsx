@@ -17,7 +17,7 @@ import {
   DEFAULT_LANGUAGE,
   englishTables,
   isLanguageCode,
-  loadAllTables,
+  loadTables,
   preloadAllTables,
   tables,
 } from './tables';
@@ -90,7 +90,7 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
   const loadTranslations = useCallback(
     (code: string): string | Promise<string> => {
       if (!isLanguageCode(code) || tables[code]) return installTranslations(code);
-      return loadAllTables().then(
+      return loadTables(code).then(
         () => installTranslations(code),
         (error: unknown) => {
           log.error(`Failed to load translations for ${code}:`, error);

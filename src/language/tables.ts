@@ -14,7 +14,7 @@ export const tables: Readonly<Record<LanguageCode, Translations>> = {
 };
 
 /** Every language's tables are in memory already: there is nothing to wait for. */
-export function loadAllTables(): Promise<void> {
+export function loadTables(_code: LanguageCode): Promise<void> {
   return Promise.resolve();
 }
 

@@ -1,0 +1,6 @@
+import type { Translations } from '../types';
+import answers from './answers.json';
+import common from './common.json';
+
+/** The Telugu tables. */
+export const tables: Translations = { common, answers };
