@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -123,10 +122,8 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
     [loadTranslations],
   );
 
-  // Started as soon as the service is on the screen, before anything of it is painted, so a
-  // stored language is read together with the start route and drawn with the first screen.
   const started = useRef(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     const initializeLanguage = async () => {

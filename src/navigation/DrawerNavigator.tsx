@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   AboutScreen,
@@ -23,11 +23,9 @@ export function DrawerNavigator() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
   const [checkingOnboarding, setCheckingOnboarding] = useState(true);
 
-  // The flags are read once per launch, even when an effect runs twice in development. The
-  // reading starts as the loader is put on the screen, before it is painted: when the store
-  // answers at once, the first screen takes the loader's place before the loader is seen.
+  // The flags are read once per launch, even when an effect runs twice in development.
   const started = useRef(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     const checkOnboardingStatus = async () => {
