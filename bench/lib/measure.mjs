@@ -148,7 +148,7 @@ export async function languageSwitch(browser, origin, { switches, pair, commons,
       await page.getByRole('button', { name: 'Open menu' }).tap();
       await page.locator('[data-testid="drawer-main-group"] > [role="button"]').nth(3).tap();
       for (const { name } of pair) {
-        await page.locator('[role="button"]', { hasText: name }).waitFor({ state: 'visible' });
+        await page.locator('[role="radio"]', { hasText: name }).waitFor({ state: 'visible' });
       }
       await page.waitForTimeout(400); // the drawer has closed
     };
@@ -166,7 +166,7 @@ export async function languageSwitch(browser, origin, { switches, pair, commons,
       };
       const before = profile ? await counters() : null;
       await page.evaluate((armed) => window.__bench.arm(armed), wanted);
-      await page.locator('[role="button"]', { hasText: language.name }).tap();
+      await page.locator('[role="radio"]', { hasText: language.name }).tap();
       const run = await frameOfRun(page);
       await page.waitForTimeout(300);
       const after = profile ? await counters() : null;
