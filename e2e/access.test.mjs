@@ -173,6 +173,9 @@ test('a page opened in a stored language speaks it from the start', async () => 
   try {
     await page.getByRole('button', { name: common('te').home.askQelo, exact: true }).waitFor();
     assert.equal((await languageOf(page, '')).page, 'te');
+    // The fixed English title keeps its own language; the app's texts take the page's.
+    assert.equal((await languageOf(page, 'Your EnnuQelo')).text, 'en');
+    assert.equal((await languageOf(page, common('te').home.enterNumber)).text, 'te');
   } finally {
     await app.finish();
   }
