@@ -27,6 +27,23 @@ before(async () => {
 after(() => session?.close());
 
 /**
+ * Runs `steps` in the app opened with `options`, then makes the app's checks at the end of
+ * a test; when a step fails, its own error is the one reported.
+ * @param {Parameters<typeof openApp>[1]} options
+ * @param {(app: Awaited<ReturnType<typeof openApp>>) => Promise<void>} steps
+ */
+async function inApp(options, steps) {
+  const app = await openApp(session, options);
+  try {
+    await steps(app);
+  } catch (error) {
+    await app.finish().catch(() => {});
+    throw error;
+  }
+  await app.finish();
+}
+
+/**
  * The address of the page, without its origin.
  * @param {Page} page
  */
@@ -88,9 +105,7 @@ async function accessibleNames(page) {
 
 describe('addresses and the browser history', () => {
   test('each screen has its address, and Back and Forward move between the screens shown', async () => {
-    const app = await openApp(session, { storage: ONBOARDED });
-    const { page } = app;
-    try {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await assertAt(page, { screen: 'Home', path: '/' });
       assert.equal(await page.title(), APP_NAME);
       await goThroughDrawer(page, en.drawer.about);
@@ -121,17 +136,11 @@ describe('addresses and the browser history', () => {
       await assertAt(page, { screen: 'RateApp', path: '/rate-app' });
       await page.goBack();
       await assertAt(page, { screen: 'Home', path: '/' });
-      await app.finish();
-    } catch (error) {
-      await app.finish().catch(() => {});
-      throw error;
-    }
+    });
   });
 
   test('a language chosen on Languages goes back to the screen it was opened from, and so does Back after it', async () => {
-    const app = await openApp(session, { storage: ONBOARDED });
-    const { page } = app;
-    try {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await goThroughDrawer(page, en.drawer.about);
       await goThroughDrawer(page, en.drawer.lang);
       await assertAt(page, { screen: 'Languages', path: '/languages' });
@@ -140,11 +149,7 @@ describe('addresses and the browser history', () => {
       await assertAt(page, { screen: 'About', path: '/about' });
       await page.goBack();
       await assertAt(page, { screen: 'Home', path: '/' });
-      await app.finish();
-    } catch (error) {
-      await app.finish().catch(() => {});
-      throw error;
-    }
+    });
   });
 
   // A launch, a reload included, opens where the onboarding flags say; the address then
@@ -157,29 +162,21 @@ describe('addresses and the browser history', () => {
     { stored: { languageSelected: 'true' }, at: '/', screen: 'HowItWorks', path: '/how-it-works' },
   ]) {
     test(`a reload at ${at} with ${JSON.stringify(stored)} stored opens ${screen} at ${path}`, async () => {
-      const app = await openApp(session, { storage: stored });
-      const { page } = app;
-      try {
+      await inApp({ storage: stored }, async ({ page }) => {
         await page.goto(at);
         await assertAt(page, { screen, path });
         if (screen === 'Languages') {
           // The language choice of a first launch, with its onboarding bar.
           await page.getByRole('button', { name: en.common.skip, exact: true }).waitFor();
         }
-        await app.finish();
-      } catch (error) {
-        await app.finish().catch(() => {});
-        throw error;
-      }
+      });
     });
   }
 });
 
 describe('the drawer and the keyboard', () => {
   test('the closed drawer is out of the Tab order and of the accessibility tree', async () => {
-    const app = await openApp(session, { storage: ONBOARDED });
-    const { page } = app;
-    try {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await assertAt(page, { screen: 'Home', path: '/' });
       const menuNames = [en.drawer.help, en.drawer.home, en.drawer.about, en.drawer.privacy];
 
@@ -211,17 +208,11 @@ describe('the drawer and the keyboard', () => {
       );
       // While the drawer is open, the screen behind it is not read.
       assert.ok(!openNames.includes(en.home.askQelo), 'the screen behind the drawer is read');
-      await app.finish();
-    } catch (error) {
-      await app.finish().catch(() => {});
-      throw error;
-    }
+    });
   });
 
   test('opening moves the focus into the drawer; Escape, the overlay and the current item give it back to the menu button', async () => {
-    const app = await openApp(session, { storage: ONBOARDED });
-    const { page } = app;
-    try {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await goThroughDrawer(page, en.drawer.about);
       const menuButton = page.getByRole('button', { name: 'Open menu' });
 
@@ -253,17 +244,11 @@ describe('the drawer and the keyboard', () => {
         );
         await assertAt(page, { screen: 'About', path: '/about' });
       }
-      await app.finish();
-    } catch (error) {
-      await app.finish().catch(() => {});
-      throw error;
-    }
+    });
   });
 
   test('an item chosen with the keyboard leaves the focus at the top of the new screen', async () => {
-    const app = await openApp(session, { storage: ONBOARDED });
-    const { page } = app;
-    try {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await assertAt(page, { screen: 'Home', path: '/' });
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
@@ -290,10 +275,6 @@ describe('the drawer and the keyboard', () => {
         inDrawer: false,
         onBody: false,
       });
-      await app.finish();
-    } catch (error) {
-      await app.finish().catch(() => {});
-      throw error;
-    }
+    });
   });
 });
