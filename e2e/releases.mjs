@@ -57,7 +57,8 @@ export async function copyRelease(from) {
 }
 
 /**
- * The address of the bundle that the page runs: it names the release.
+ * The address of the first script that the page runs: it names the release (the start
+ * scripts' names carry their content's hash, and a release made here renames all of them).
  * @param {import('playwright-core').Page} page
  * @returns {Promise<string>}
  */

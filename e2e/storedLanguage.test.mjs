@@ -1,4 +1,4 @@
-// The web app's first script carries English alone; each of the other five languages is a
+// The web app's start scripts carry English alone; each of the other five languages is a
 // script of its own, fetched once the first screen is up, or at once for a devotee whose
 // stored language it is. Both ways the devotee sees their language, offline too.
 import assert from 'node:assert/strict';
@@ -20,16 +20,16 @@ const SCRIPTS = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
 const messageSeven = (code) =>
   JSON.parse(readFileSync(path.join(ROOT, `src/language/${code}/answers.json`), 'utf8'))['7'];
 
-/** The export's scripts by file name, and the one the page starts with. */
+/** The export's scripts by file name, and the ones the page starts with. */
 function exportedScripts() {
   const html = readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
   const files = readdirSync(SCRIPTS).filter((file) => file.endsWith('.js'));
-  const entry = files.find((file) => html.includes(`/${file}"`));
-  assert.ok(entry, 'index.html starts one of the exported scripts');
+  const starts = files.filter((file) => html.includes(`/${file}"`));
+  assert.ok(starts.length > 0, 'index.html starts the app from exported scripts');
   const text = Object.fromEntries(
     files.map((file) => [file, readFileSync(path.join(SCRIPTS, file), 'utf8')]),
   );
-  return { entry, text };
+  return { starts, text };
 }
 
 /**
@@ -65,13 +65,16 @@ function languageScripts() {
   );
 }
 
-test('the first script carries English alone, each other language comes in a script of its own', () => {
-  const { entry, text } = exportedScripts();
-  assert.ok(text[entry]?.includes(messageSeven('en')), 'English is in the first script');
+test('the start scripts carry English alone, each other language comes in a script of its own', () => {
+  const { starts, text } = exportedScripts();
+  assert.ok(
+    starts.some((file) => text[file]?.includes(messageSeven('en'))),
+    'English is in the start scripts',
+  );
   const scripts = languageScripts();
   for (const code of OTHER_LANGUAGES) {
     const script = scripts[code];
-    assert.notEqual(script, entry, `${code} is not in the first script`);
+    assert.ok(!starts.includes(script), `${code} is not in the start scripts`);
     const others = OTHER_LANGUAGES.filter((other) => other !== code);
     for (const other of others) {
       assert.ok(
