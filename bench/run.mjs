@@ -321,18 +321,18 @@ async function main() {
           browser,
           servers.app.origin,
           APP_START_TEXT,
-          path.basename(sizes.app.web.entry),
+          sizes.app.web.starts.map((file) => path.basename(file)),
         ),
         baseline: await startCoverage(
           browser,
           servers.baseline.origin,
           BASELINE_START_TEXT,
-          path.basename(sizes.baseline.web.entry),
+          sizes.baseline.web.starts.map((file) => path.basename(file)),
         ),
       };
       const composition = {
-        app: bundleComposition(sizes.app.web.entry, coverage.app.used),
-        baseline: bundleComposition(sizes.baseline.web.entry, coverage.baseline.used),
+        app: bundleComposition(sizes.app.web.starts, coverage.app.used),
+        baseline: bundleComposition(sizes.baseline.web.starts, coverage.baseline.used),
       };
       report.composition = {
         app: trimComposition(composition.app),
@@ -341,7 +341,7 @@ async function main() {
       report.size.tablesInWebBundleBytes = composition.app.byGroup.find(
         (group) => group.group === '(app) content tables',
       )?.bytes;
-      report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.entry);
+      report.size.appWebWithUtf8 = utf8Estimate(sizes.app.web.starts);
       report.size.tablesInWebBundle = composition.app.sources
         .map((source) => /\/src\/language\/([a-z]{2})\/([a-z]+)\.json$/.exec(source))
         .filter(Boolean)
@@ -419,10 +419,11 @@ async function main() {
 }
 
 /** Sizes without the absolute paths of this machine. */
-function strip({ files, entry, ...sizes }) {
+function strip({ files, entry, starts, ...sizes }) {
   return {
     ...sizes,
     entry: path.relative(REPO, entry),
+    starts: starts.map((file) => path.relative(REPO, file)),
     files: files.map((file) => path.relative(REPO, file)),
   };
 }

@@ -1,7 +1,8 @@
 // Builds the three bundles the bench measures, with the app's own toolchain and settings:
 //   app       the app as `npm run build:web` exports it (plus the Android Hermes bundle)
 //   baseline  an empty Expo app (bench/baseline) in a scratch project beside the repo's
-//             node_modules, exported the same way
+//             node_modules, exported and finished the same way (its start cut into
+//             scripts too, so that the ratio measures the app, not the cut)
 //   profile   the app's web bundle with BENCH_PROFILE=1 (React's profiling build and a
 //             Profiler around the app; see metro.config.js)
 //   references (with --references) web bundles of the app's entry around the roots of
@@ -129,11 +130,16 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
 
   const env = buildWebEnv(repo);
   const both = ['--platform', 'web', '--platform', 'android'];
-  const pwa = (dist) =>
-    run(process.execPath, [path.join(repo, 'scripts', 'build-pwa.mjs'), dist], {
-      cwd: repo,
-      log: `${dist}-pwa.log`,
-    });
+  // What `npm run build:web` does after the export: the start cut into scripts loaded side
+  // by side, then the offline web app.
+  const pwa = async (dist) => {
+    for (const script of ['split-start-script.mjs', 'build-pwa.mjs']) {
+      await run(process.execPath, [path.join(repo, 'scripts', script), dist], {
+        cwd: repo,
+        log: `${dist}-${script.replace(/\.mjs$/, '')}.log`,
+      });
+    }
+  };
 
   // The app and the empty app side by side (different projects), then the profiling
   // bundle, which shares the app's project and so its Metro caches.

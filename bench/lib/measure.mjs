@@ -77,11 +77,11 @@ export async function coldStart(browser, origin, { text, alsoTexts = [], storage
 }
 
 /**
- * Which UTF-16 units of the page's bundle (the file `bundleName`) ran from navigation to a second after the
- * first screen's title (V8 block coverage).
- * @returns {Promise<{ url: string, used: Uint8Array, total: number, ran: number }>}
+ * Which UTF-16 units of each of the page's start files (`bundleNames`) ran from navigation
+ * to a second after the first screen's title (V8 block coverage).
+ * @returns {Promise<{ used: Map<string, Uint8Array>, total: number, ran: number }>}
  */
-export async function startCoverage(browser, origin, text, bundleName) {
+export async function startCoverage(browser, origin, text, bundleNames) {
   const context = await freshContext(browser, origin);
   try {
     await context.addInitScript(probe, { startText: text });
@@ -91,21 +91,25 @@ export async function startCoverage(browser, origin, text, bundleName) {
     await page.waitForFunction(() => window.__bench.start?.frame != null, null, WAIT);
     await page.waitForTimeout(1000);
     const entries = await page.coverage.stopJSCoverage();
-    const entry = entries.find((candidate) => candidate.url.endsWith(`/${bundleName}`));
-    if (!entry?.source) throw new Error('No coverage of the bundle');
-    const used = new Uint8Array(entry.source.length);
-    // Outer ranges first, inner ones after: the innermost range says whether a unit ran.
-    const ranges = entry.functions
-      .flatMap((fn) => fn.ranges)
-      .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
-    for (const range of ranges)
-      used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
-    return {
-      url: entry.url,
-      used,
-      total: used.length,
-      ran: used.reduce((sum, flag) => sum + flag, 0),
-    };
+    /** @type {Map<string, Uint8Array>} */
+    const usedByFile = new Map();
+    let total = 0;
+    let ran = 0;
+    for (const bundleName of bundleNames) {
+      const entry = entries.find((candidate) => candidate.url.endsWith(`/${bundleName}`));
+      if (!entry?.source) throw new Error(`No coverage of ${bundleName}`);
+      const used = new Uint8Array(entry.source.length);
+      // Outer ranges first, inner ones after: the innermost range says whether a unit ran.
+      const ranges = entry.functions
+        .flatMap((fn) => fn.ranges)
+        .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+      for (const range of ranges)
+        used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+      usedByFile.set(bundleName, used);
+      total += used.length;
+      ran += used.reduce((sum, flag) => sum + flag, 0);
+    }
+    return { used: usedByFile, total, ran };
   } finally {
     await context.close();
   }

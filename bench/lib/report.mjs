@@ -69,7 +69,7 @@ export function printReport(report) {
   );
   if (size.app.web.files.length > 1) {
     rows.push([
-      `  entry file of ${size.app.web.files.length} (the rest load later)`,
+      `  ${size.app.web.starts?.length ?? 1} start files of ${size.app.web.files.length} (the rest load later)`,
       `${int(size.app.web.entryRaw)} B, gzip ${int(size.app.web.entryGzip)} B`,
       '',
       '',

@@ -5,6 +5,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { COMPILE_HINT } from '../../scripts/split-start-script.mjs';
+import { decodeLines, encodeLines } from '../../scripts/sourceMapLines.mjs';
+
 export const GZIP_LEVEL = 9;
 export const LANGUAGES = ['en', 'hi', 'kn', 'mr', 'ta', 'te'];
 const TABLES = ['common', 'answers'];
@@ -33,19 +36,82 @@ export function bundleSizes(dist, platform) {
     const raw = readFileSync(path.join(folder, file));
     return platform === 'web' ? withoutMapComments(raw) : raw;
   });
-  // The file the page starts (web) or the phone loads first; any others are chunks.
+  // The files the page starts, in its order (web), or the one the phone loads first; any
+  // others are chunks loaded later.
   const html = platform === 'web' ? readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
-  const entryIndex = Math.max(
-    0,
-    files.findIndex((file) => html.includes(`/${file}"`)),
-  );
+  const referenced = files
+    .map((file, index) => ({ index, at: html.indexOf(`/${file}"`) }))
+    .filter(({ at }) => at >= 0)
+    .sort((a, b) => a.at - b.at)
+    .map(({ index }) => index);
+  const startIndexes = referenced.length > 0 ? referenced : [0];
   return {
     files: files.map((file) => path.join(folder, file)),
-    entry: path.join(folder, files[entryIndex]),
+    /** The first start file (the one with the source-map check and the bundler's runtime). */
+    entry: path.join(folder, files[startIndexes[0]]),
+    /** Every start file, in the order the page runs them. */
+    starts: startIndexes.map((index) => path.join(folder, files[index])),
     raw: buffers.reduce((sum, buffer) => sum + buffer.length, 0),
     gzip: buffers.reduce((sum, buffer) => sum + gzip(buffer), 0),
-    entryRaw: buffers[entryIndex].length,
-    entryGzip: gzip(buffers[entryIndex]),
+    // The start files together, each as it travels (gzipped on its own).
+    entryRaw: startIndexes.reduce((sum, index) => sum + buffers[index].length, 0),
+    entryGzip: startIndexes.reduce((sum, index) => sum + gzip(buffers[index]), 0),
+  };
+}
+
+/**
+ * The start files joined into the one bundle they were cut from: their lines in order,
+ * without each file's compile hint and source-map comments; with one source map for all
+ * when every file has its map, and with the units that ran at start when they are given.
+ * @param {string[]} files in the page's order
+ * @param {Map<string, Uint8Array>} [usedByFile] per file name, a flag per UTF-16 unit
+ */
+export function joinStartFiles(files, usedByFile) {
+  /** @type {string[]} */
+  const codeLines = [];
+  /** @type {number[][][]} */
+  const mappingLines = [];
+  /** @type {any} */
+  let map = null;
+  let mapped = true;
+  /** @type {Uint8Array[]} */
+  const usedParts = [];
+  files.forEach((file, index) => {
+    const lines = readFileSync(file, 'utf8').split('\n');
+    const first = lines[0] === COMPILE_HINT ? 1 : 0;
+    let end = lines.length;
+    while (end > first && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end -= 1;
+    const kept = lines.slice(first, end);
+    codeLines.push(...kept);
+    if (existsSync(`${file}.map`)) {
+      const own = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      map ??= own;
+      if (own.sources.length !== map.sources.length) {
+        throw new Error(`${file}.map does not list the sources of the other start files`);
+      }
+      mappingLines.push(...decodeLines(own.mappings).slice(first, end));
+    } else mapped = false;
+    if (usedByFile) {
+      const used = usedByFile.get(path.basename(file));
+      const from = first === 1 ? COMPILE_HINT.length + 1 : 0;
+      const length = kept.join('\n').length;
+      usedParts.push(used ? used.subarray(from, from + length) : new Uint8Array(length));
+      if (index < files.length - 1) usedParts.push(new Uint8Array(1)); // the joining line break
+    }
+  });
+  const code = codeLines.join('\n');
+  const used = usedByFile ? new Uint8Array(code.length) : undefined;
+  if (used) {
+    let at = 0;
+    for (const part of usedParts) {
+      used.set(part, at);
+      at += part.length;
+    }
+  }
+  return {
+    code,
+    map: mapped && map ? { ...map, mappings: encodeLines(mappingLines) } : null,
+    used,
   };
 }
 
@@ -53,10 +119,10 @@ export function bundleSizes(dist, platform) {
  * What the web bundle would weigh with every non-ASCII character written as UTF-8
  * instead of the \uXXXX escape the minifier writes (Metro's default `ascii_only`).
  * An estimate: it rewrites the escapes in the built bundle, without building again.
- * @param {string} file a .js bundle
+ * @param {string[]} files the start files, in the page's order
  */
-export function utf8Estimate(file) {
-  const code = withoutMapComments(readFileSync(file)).toString('utf8');
+export function utf8Estimate(files) {
+  const code = joinStartFiles(files).code;
   let escapes = 0;
   const rewritten = code.replace(/\\u([0-9a-fA-F]{4})/g, (escape, hex) => {
     const unit = Number.parseInt(hex, 16);
@@ -178,12 +244,13 @@ export function groupOf(source) {
  * module per `__d(` line (a module may run over several lines) in the order of the source
  * map's sources; a module with no mappings at all (JSON) is the next source in that order.
  * Each group's gzip is of its own bytes alone, so those do not add up to the bundle's.
- * @param {string} bundleFile a .js bundle with its .map beside it
- * @param {Uint8Array} [used] one flag per UTF-16 unit of the bundle: it ran at start
+ * @param {string[]} bundleFiles the start files in the page's order, each with its .map
+ * @param {Map<string, Uint8Array>} [usedByFile] per file name, one flag per UTF-16 unit of
+ *   that file: it ran at start
  */
-export function bundleComposition(bundleFile, used) {
-  const code = readFileSync(bundleFile, 'utf8');
-  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
+export function bundleComposition(bundleFiles, usedByFile) {
+  const { code, map, used } = joinStartFiles(bundleFiles, usedByFile);
+  if (!map) throw new Error(`No source maps beside ${bundleFiles.join(', ')}`);
   const lines = code.split('\n');
   const owners = sourcesPerLine(map.mappings);
 
