@@ -9,7 +9,7 @@
 // Other browsers ignore the comment. The scripts run in the page's order, as one did:
 // the first holds the bundler's runtime, the last the calls that start the app.
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
@@ -37,19 +37,24 @@ export function cutBetweenModules(code, count) {
   const firstModule = lines.findIndex((line) => line.startsWith('__d('));
   if (firstModule < 0) throw new Error('No module in the bundle (no line starts with __d()');
 
-  // Units that may not be cut: the runtime, each module, the start calls.
-  /** @type {Array<{ from: number, to: number, size: number }>} */
-  const units = [{ from: 0, to: firstModule, size: 0 }];
-  for (let index = firstModule; index < end; index += 1) {
+  // Units that may not be cut: the runtime, each module, the start calls together.
+  /** @type {Array<{ kind: string, from: number, to: number, size: number }>} */
+  const units = [{ kind: 'runtime', from: 0, to: 0, size: 0 }];
+  for (let index = 0; index < end; index += 1) {
     const line = lines[index];
-    const starts =
-      line.startsWith('__d(') || (line.startsWith('__r(') && units.at(-1).starts !== '__r(');
-    if (starts) units.push({ from: index, to: index, size: 0, starts: line.slice(0, 4) });
-    const unit = units.at(-1);
+    const last = units[units.length - 1];
+    if (line.startsWith('__d(') || (line.startsWith('__r(') && last.kind !== 'start')) {
+      units.push({
+        kind: line.startsWith('__d(') ? 'module' : 'start',
+        from: index,
+        to: 0,
+        size: 0,
+      });
+    }
+    const unit = units[units.length - 1];
     unit.to = index + 1;
     unit.size += line.length + 1;
   }
-  for (let index = 0; index < firstModule; index += 1) units[0].size += lines[index].length + 1;
 
   const total = units.reduce((sum, unit) => sum + unit.size, 0);
   /** @type {Array<{ from: number, to: number }>} */
@@ -94,10 +99,6 @@ export function splitStartScript(dist, { count = START_SCRIPTS } = {}) {
   const stem = path.basename(address).replace(/-[0-9a-f]{32}\.js$/, '');
 
   const ranges = cutBetweenModules(code, count);
-  const kept = ranges.flatMap(({ from, to }) => lines.slice(from, to)).join('\n');
-  const expected = lines.slice(0, ranges.at(-1).to).join('\n');
-  if (kept !== expected) throw new Error('The cut scripts do not hold the bundle line for line');
-
   const addresses = ranges.map(({ from, to }, index) => {
     const body = `${COMPILE_HINT}\n${lines.slice(from, to).join('\n')}\n`;
     // Each one must stand as a script of its own: a cut inside a module would not parse.
