@@ -181,43 +181,16 @@ export function tableSizes(repo) {
   };
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
 /**
  * For each generated line of a source map, the sources its segments point at.
  * @param {string} mappings
  * @returns {Array<Set<number>>}
  */
 function sourcesPerLine(mappings) {
-  const lines = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const sources = new Set();
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = DIGIT.get(char);
-        if (digit === undefined) throw new Error(`Bad mappings character ${char}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      if (fields.length > 1) {
-        source += fields[1];
-        sources.add(source);
-      }
-    }
-    lines.push(sources);
-  }
-  return lines;
+  return decodeLines(mappings).map(
+    (segments) =>
+      new Set(segments.filter((segment) => segment.length > 1).map((segment) => segment[1])),
+  );
 }
 
 /**
