@@ -37,6 +37,23 @@ export function buildWebEnv(repo) {
 }
 
 /**
+ * The steps `npm run build:web` takes after the export: its `node scripts/<file> dist`
+ * commands, in order, so the bench finishes every web export as the app ships.
+ * @param {string} repo
+ * @returns {string[]} the scripts' paths
+ */
+export function buildWebSteps(repo) {
+  const script = JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8')).scripts?.[
+    'build:web'
+  ];
+  return String(script ?? '')
+    .split('&&')
+    .map((command) => /^node (scripts\/\S+\.mjs) dist$/.exec(command.trim())?.[1])
+    .filter((step) => step !== undefined)
+    .map((step) => path.join(repo, step));
+}
+
+/**
  * @param {string} command
  * @param {string[]} args
  * @param {{ cwd: string, env?: Record<string, string>, log: string }} options
@@ -130,13 +147,15 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
 
   const env = buildWebEnv(repo);
   const both = ['--platform', 'web', '--platform', 'android'];
-  // What `npm run build:web` does after the export: the start cut into scripts loaded side
-  // by side, then the offline web app.
-  const pwa = async (dist) => {
-    for (const script of ['split-start-script.mjs', 'build-pwa.mjs']) {
-      await run(process.execPath, [path.join(repo, 'scripts', script), dist], {
+  // What `npm run build:web` does after the export (the start cut into scripts loaded side
+  // by side, then the offline web app).
+  const steps = buildWebSteps(repo);
+  if (steps.length === 0) throw new Error('build:web has no `node scripts/… dist` step');
+  const finishWeb = async (dist) => {
+    for (const step of steps) {
+      await run(process.execPath, [step, dist], {
         cwd: repo,
-        log: `${dist}-${script.replace(/\.mjs$/, '')}.log`,
+        log: `${dist}-${path.basename(step, '.mjs')}.log`,
       });
     }
   };
@@ -149,12 +168,12 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
       cwd: repo,
       env,
       log: `${out.app}.log`,
-    }).then(async (seconds) => (await pwa(out.app), seconds)),
+    }).then(async (seconds) => (await finishWeb(out.app), seconds)),
     run(expo, [...EXPORT_ARGS, ...both, '--output-dir', out.baseline], {
       cwd: project,
       env,
       log: `${out.baseline}.log`,
-    }).then(async (seconds) => (await pwa(out.baseline), seconds)),
+    }).then(async (seconds) => (await finishWeb(out.baseline), seconds)),
   ]);
   say(`  app ${appSeconds.toFixed(0)} s, empty app ${baselineSeconds.toFixed(0)} s`);
   say('building the profiling bundle (BENCH_PROFILE=1, web) …');
@@ -162,7 +181,7 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
     expo,
     [...EXPORT_ARGS, '--platform', 'web', '--output-dir', out.profile],
     { cwd: repo, env: { ...env, BENCH_PROFILE: '1' }, log: `${out.profile}.log` },
-  ).then(async (seconds) => (await pwa(out.profile), seconds));
+  ).then(async (seconds) => (await finishWeb(out.profile), seconds));
   say(`  profiling bundle ${profileSeconds.toFixed(0)} s`);
   /** @type {Record<string, number>} */
   const seconds = { app: appSeconds, baseline: baselineSeconds, profile: profileSeconds };
@@ -175,7 +194,7 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
         expo,
         [...EXPORT_ARGS, '--platform', 'web', '--output-dir', dist],
         { cwd: repo, env: { ...env, BENCH_APP: file }, log: `${dist}.log` },
-      ).then(async (taken) => (await pwa(dist), taken));
+      ).then(async (taken) => (await finishWeb(dist), taken));
     }
     say('  done');
   }
