@@ -335,3 +335,132 @@ test.each(codes)('the %s tables write each name in one form', (code) => {
   const shareTitle = new Map(texts(table)).get('shareNow.title');
   if (code !== 'en') expect(shareTitle).toContain(names[code].app);
 });
+
+// The checks below keep a translated table from drifting away from English unseen.
+
+/** Where each language may end a sentence; a closing quotation mark may follow. */
+const sentenceEnd: Record<LanguageCode, RegExp> = {
+  en: /[.?!]['’”"]?$/u,
+  hi: /[।?!]['’”"]?$/u,
+  mr: /[.?!]['’”"]?$/u,
+  kn: /[.?!]['’”"]?$/u,
+  ta: /[.?!]['’”"]?$/u,
+  te: /[.?!]['’”"]?$/u,
+};
+
+/** The numbers a text names, in order of size: "1-720" names 1 and 720. */
+const numbersIn = (text: string) =>
+  [...text.replace(ADDRESS, '').matchAll(/\p{Nd}+/gu)].map((match) => match[0]).sort();
+
+describe.each(codes)('the %s tables against English', (code) => {
+  const table = answers[code];
+  const flat = texts(common[code] as Json);
+
+  test('end every message with a sentence of their own script', () => {
+    expect(table).toBeDefined();
+    const unfinished = numberKeys.filter((key) => !sentenceEnd[code].test(table?.[key] ?? ''));
+    expect(unfinished.map((key) => `${code} ${key}`)).toEqual([]);
+  });
+
+  test('name the same numbers as English, in ASCII digits', () => {
+    const enTexts = new Map([...texts(en), ...Object.entries(enAnswers)]);
+    const differing = [...flat, ...Object.entries(table ?? {})]
+      .filter(([key, text]) => {
+        const numbers = numbersIn(text);
+        return (
+          numbers.some((number) => /[^0-9]/.test(number)) ||
+          JSON.stringify(numbers) !== JSON.stringify(numbersIn(enTexts.get(key) ?? ''))
+        );
+      })
+      .map(([key, text]) => `${code} ${key}: ${numbersIn(text).join(' ')}`);
+    expect(differing).toEqual([]);
+  });
+
+  if (code !== 'en') {
+    test('share a message between two numbers only where English does', () => {
+      const byText = new Map<string, string[]>();
+      for (const key of numberKeys) {
+        const text = table?.[key] ?? '';
+        byText.set(text, [...(byText.get(text) ?? []), key]);
+      }
+      const shared = [...byText.values()]
+        .filter((keys) => keys.length > 1)
+        .filter((keys) => new Set(keys.map((key) => enAnswers[key])).size > 1)
+        .map((keys) => `${code} ${keys.join('/')}`);
+      expect(shared).toEqual([]);
+    });
+  }
+});
+
+// The words a devotee presses or reads as a heading, in each language's glossary.
+const glossaryKeys = [
+  'home.askQelo',
+  'home.askAgain',
+  'home.shareScreenshot',
+  'common.skip',
+  'common.next',
+  'common.getStarted',
+  'shareApp.cta.button',
+  'rateApp.cta.button',
+  'drawer.home',
+  'drawer.about',
+  'drawer.howIt',
+  'drawer.lang',
+  'drawer.rateApp',
+  'drawer.privacy',
+  'home.qeloTitle',
+  'home.title',
+  'languages.title',
+  'about.title',
+  'howItWorks.title',
+  'privacy.title',
+  'shareApp.title',
+];
+
+/** A glossary's rows as English → translation; "A / B" rows give one pair each. */
+function readGlossary(code: Exclude<LanguageCode, 'en'>): Map<string, string> {
+  const file = path.join(__dirname, '..', '..', 'docs', 'glossary', `${code}.md`);
+  const rows = fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => line.startsWith('|') && !line.startsWith('|---'))
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
+  const glossary = new Map<string, string>();
+  for (const [english = '', translated = ''] of rows) {
+    const englishForms = english.replace(/\s*\(.*\)$/, '').split(' / ');
+    const translatedForms = translated.split(' / ');
+    englishForms.forEach((form, index) =>
+      glossary.set(
+        form,
+        englishForms.length === translatedForms.length
+          ? (translatedForms[index] as string)
+          : translated,
+      ),
+    );
+  }
+  return glossary;
+}
+
+describe.each(codes.filter((code) => code !== 'en') as Exclude<LanguageCode, 'en'>[])(
+  'the %s glossary',
+  (code) => {
+    test('gives the buttons, the menu and the headings as the table does', () => {
+      const glossary = readGlossary(code);
+      const enTexts = new Map(texts(en));
+      const flat = new Map(texts(common[code] as Json));
+      const differing = glossaryKeys
+        .map((key) => [key, enTexts.get(key) ?? '', flat.get(key)] as const)
+        .filter(([, english, text]) => glossary.get(english) !== text)
+        .map(
+          ([key, english, text]) =>
+            `${code} ${key}: table ${text}, glossary ${glossary.get(english) ?? `has no "${english}"`}`,
+        );
+      expect(differing).toEqual([]);
+    });
+  },
+);
