@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { answerOpacity, common, typeNumber } from './app.mjs';
+import { answerOpacity, common, goThroughDrawer, typeNumber, waitForScreen } from './app.mjs';
 import { freshContext } from './browser.mjs';
 import { startSession } from './harness.mjs';
 
@@ -89,3 +89,34 @@ test('Ask Again during the fade ends it; the next answer fades in from transpare
     await close();
   }
 });
+
+for (const { when, away, expected } of [
+  { when: 'after its fade has ended', away: 2000, expected: 'full' },
+  { when: 'while it still fades', away: 400, expected: 'further' },
+]) {
+  test(`an answer left for About during its fade and shown again ${when} is not stuck`, async () => {
+    const { page, close } = await askScreenOnHeldClock();
+    try {
+      await ask(page, '7');
+      await page.clock.runFor(300);
+      const left = await answerOpacity(page);
+      assert.ok(left > 0 && left < 1, `left at ${left}`);
+      await goThroughDrawer(page, en.drawer.about);
+      await waitForScreen(page, en.about.title);
+      await page.clock.runFor(away);
+      await goThroughDrawer(page, en.drawer.home);
+      await page.getByRole('button', { name: en.home.askAgain, exact: true }).waitFor();
+
+      const back = await answerOpacity(page);
+      if (expected === 'full') {
+        assert.equal(back, 1);
+      } else {
+        assert.ok(back > left && back < 1, `left at ${left}, back at ${back}`);
+        await page.clock.runFor(1900 - 300 - away + FRAME);
+        assert.equal(await answerOpacity(page), 1);
+      }
+    } finally {
+      await close();
+    }
+  });
+}

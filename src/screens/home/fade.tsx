@@ -1,3 +1,4 @@
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import type { Ref } from 'react';
 import { Animated } from 'react-native';
 import type { View, ViewProps } from 'react-native';
@@ -27,7 +28,18 @@ interface FadingViewProps extends ViewProps {
   ref?: Ref<View>;
 }
 
-/** A view drawn at the fade's opacity of each moment. */
+/**
+ * A view drawn at the fade's opacity of each moment. A screen held out of view lets go of
+ * its views, so the fade, which runs on, is not drawn meanwhile: when the view comes back
+ * it is drawn once at the value of that moment (a finished fade at its end), and a fade
+ * still running goes on from there.
+ */
 export function FadingView({ opacity, style, ...view }: FadingViewProps) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (shownBefore.current) redraw();
+    shownBefore.current = true;
+  }, []);
   return <Animated.View {...view} style={[style, { opacity }]} />;
 }

@@ -59,9 +59,14 @@ export function setFade(fade: FadeValue, value: number): void {
   show(fade, value);
 }
 
-/** Has `draw` show the value from now on; gives back the way to stop it. */
+/**
+ * Has `draw` show the value from now on, starting with the value of this moment; gives back
+ * the way to stop it. A screen held out of view lets go of its view while the fade runs on,
+ * so when it comes back a finished fade shows at its end and a running one goes on.
+ */
 function follow(fade: FadeValue, draw: (value: number) => void): () => void {
   fade.draw = draw;
+  draw(fade.value);
   return () => {
     if (fade.draw === draw) fade.draw = null;
   };
