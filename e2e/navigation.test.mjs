@@ -8,6 +8,7 @@ import {
   drawerIsOpen,
   goThroughDrawer,
   openDrawer,
+  tapDrawerItem,
   waitForScreen,
   waitUntil,
 } from './app.mjs';
@@ -84,6 +85,45 @@ function focusedElement(page) {
       onBody: element === document.body,
     };
   });
+}
+
+/**
+ * The page's Tab stops from the top, in order, until the focus leaves the page: each with
+ * its accessible name or text, and whether a sighted devotee can see it (drawn, not
+ * transparent, on the screen) and a screen reader reach it (not hidden from it).
+ * @param {Page} page
+ */
+async function tabStops(page) {
+  /** @type {Array<{ name: string, seen: boolean, read: boolean }>} */
+  let stops = [];
+  // Once round to where the focus leaves the page, then from the top.
+  let rounds = 0;
+  for (let presses = 0; presses < 60; presses += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      return {
+        // A scroll area that takes the focus is named by its role.
+        name:
+          element.getAttribute('aria-label') ??
+          (element.getAttribute('role') === 'main' ? 'main' : (element.textContent ?? '')),
+        seen:
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          box.right > 0 &&
+          box.left < window.innerWidth,
+        read: element.closest('[aria-hidden="true"]') === null,
+      };
+    });
+    if (stop !== null) stops.push(stop);
+    else if (rounds === 1) return stops;
+    else {
+      rounds = 1;
+      stops = [];
+    }
+  }
+  throw new Error(`Tab never left the page: ${JSON.stringify(stops)}`);
 }
 
 /**
@@ -187,17 +227,15 @@ describe('the drawer and the keyboard', () => {
         'the closed menu is read',
       );
 
-      // The first Tab stops are the screen's own: the menu button first.
-      await page.keyboard.press('Tab');
-      assert.deepEqual(await focusedElement(page), {
-        name: 'Open menu',
-        inDrawer: false,
-        onBody: false,
-      });
-      for (let stop = 0; stop < 8; stop += 1) {
-        await page.keyboard.press('Tab');
-        assert.equal((await focusedElement(page)).inDrawer, false, `Tab stop ${stop + 2}`);
-      }
+      // The Tab stops are the screen's own, each in sight, and nothing else.
+      const shown = { seen: true, read: true };
+      assert.deepEqual(await tabStops(page), [
+        { name: 'Open menu', ...shown },
+        { name: 'Share the app', ...shown },
+        { name: 'Portrait of EnnuQelo', ...shown },
+        { name: en.home.enterNumber, ...shown },
+        { name: en.home.askQelo, ...shown },
+      ]);
 
       await openDrawer(page);
       const openNames = await accessibleNames(page);
@@ -208,6 +246,27 @@ describe('the drawer and the keyboard', () => {
       );
       // While the drawer is open, the screen behind it is not read.
       assert.ok(!openNames.includes(en.home.askQelo), 'the screen behind the drawer is read');
+      // Its Tab stops are the menu's items (the keyboard closes it with Escape).
+      assert.deepEqual(
+        await tabStops(page),
+        [
+          en.drawer.home,
+          en.drawer.about,
+          en.drawer.howIt,
+          en.drawer.lang,
+          en.drawer.rateApp,
+          en.drawer.privacy,
+        ].map((name) => ({ name, ...shown })),
+      );
+
+      await tapDrawerItem(page, en.drawer.about);
+      await assertAt(page, { screen: 'About', path: '/about' });
+      assert.deepEqual(await tabStops(page), [
+        { name: 'Open menu', ...shown },
+        { name: 'Go to Home', ...shown },
+        // The text scrolls with the arrow keys.
+        { name: 'main', ...shown },
+      ]);
     });
   });
 

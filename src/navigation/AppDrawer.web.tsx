@@ -148,8 +148,9 @@ function WebDrawerNavigator({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
-          // Reached by a screen reader; the keyboard has Escape.
-          focusable={false}
+          // Never a Tab stop: reached by a screen reader while the drawer is open; the
+          // keyboard closes the drawer with Escape.
+          tabIndex={-1}
           aria-hidden={!open}
           onPress={close}
           style={[styles.overlay, open ? styles.overlayShown : styles.overlayHidden]}
