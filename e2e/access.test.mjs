@@ -68,7 +68,11 @@ test('with the keyboard alone: the field, Ask, the answer in focus, Ask Again ba
     // The answer takes the focus, inside the live region that screen readers read out.
     await waitUntil(async () => (await focused(page)).inLiveRegion, 'the answer has the focus');
     const answer = await focused(page);
-    assert.equal(answer.text, `${en.home.qeloTitle}${shownTables('en').answers['7']}`);
+    // Read in this order: the heading, the message, the safety line.
+    assert.equal(
+      answer.text,
+      `${en.home.qeloTitle}${shownTables('en').answers['7']}${en.home.safetyNote}`,
+    );
 
     // From there the next stop is Ask Again, which brings the focus back to an empty field.
     await page.keyboard.press('Tab');
@@ -81,7 +85,10 @@ test('with the keyboard alone: the field, Ask, the answer in focus, Ask Again ba
     await page.keyboard.type('0');
     await page.keyboard.press('Enter');
     await waitUntil(async () => (await focused(page)).inLiveRegion, 'the answer has the focus');
-    assert.equal((await focused(page)).text, `${en.home.qeloTitle}${en.errors.invalidNumber}`);
+    assert.equal(
+      (await focused(page)).text,
+      `${en.home.qeloTitle}${en.errors.invalidNumber}${en.home.safetyNote}`,
+    );
   } finally {
     await app.finish();
   }
@@ -159,6 +166,9 @@ test('the page speaks the language of the app, and an answer keeps the language 
     await page.getByRole('radio', { name: /^Hindi/ }).click();
     await page.getByText(hi.home.qeloTitle, { exact: true }).waitFor();
     assert.deepEqual(await languageOf(page, message), { page: 'hi', text: 'ta' });
+    // The safety line under it was copied with it, and stays Tamil as well.
+    assert.deepEqual(await languageOf(page, ta.home.safetyNote), { page: 'hi', text: 'ta' });
+    assert.equal(await page.getByText(hi.home.safetyNote, { exact: true }).count(), 0);
     assert.equal((await languageOf(page, hi.home.qeloTitle)).text, 'hi');
   } finally {
     await app.finish();

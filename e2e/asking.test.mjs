@@ -23,14 +23,20 @@ const openAskScreen = async () => {
 };
 
 /**
- * The answer under the heading, as shown.
+ * What stands under the heading in the answer area, as shown: the answer, then the
+ * safety line.
  * @param {import('playwright-core').Page} page
  */
 async function shownAnswer(page) {
   await page.getByText(en.home.qeloTitle, { exact: true }).waitFor();
-  return page
-    .getByText(en.home.qeloTitle, { exact: true })
-    .evaluate((heading) => heading.nextElementSibling?.textContent ?? null);
+  return page.getByText(en.home.qeloTitle, { exact: true }).evaluate((heading) => {
+    /** @type {string[]} */
+    const below = [];
+    for (let next = heading.nextElementSibling; next; next = next.nextElementSibling) {
+      below.push(next.textContent ?? '');
+    }
+    return below;
+  });
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -42,7 +48,7 @@ async function assertAskState(page) {
   assert.equal(await page.getByRole('button', { name: en.home.shareScreenshot }).count(), 0);
 }
 
-test('asking 7 fades in message 7 under "Qelo says:", and Ask Again empties the field', async () => {
+test('asking 7 fades in message 7 under "Qelo says:" over the safety line, and Ask Again empties the field', async () => {
   const app = await openAskScreen();
   const { page } = app;
   try {
@@ -53,8 +59,19 @@ test('asking 7 fades in message 7 under "Qelo says:", and Ask Again empties the 
 
     await typeNumber(page, '7');
     await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
-    assert.equal(await shownAnswer(page), answers['7']);
+    assert.deepEqual(await shownAnswer(page), [answers['7'], en.home.safetyNote]);
     assert.ok((await answerOpacity(page)) < 1, 'the answer shows at once at full strength');
+    // The safety line is quieter than the message: smaller, and lighter.
+    const [message, note] = await Promise.all(
+      [answers['7'] ?? '', en.home.safetyNote].map((text) =>
+        page.getByText(text, { exact: true }).evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { size: parseFloat(style.fontSize), color: style.color };
+        }),
+      ),
+    );
+    assert.ok(note && message && note.size < message.size, JSON.stringify({ message, note }));
+    assert.equal(note?.color, 'rgb(92, 108, 125)');
     await waitUntil(async () => (await answerOpacity(page)) === 1, 'the answer has faded in');
     // The entry block gives way to the answer, and the answer bar comes up.
     assert.equal(await page.getByRole('textbox').count(), 0);
@@ -73,7 +90,7 @@ test('the done key asks as the button does', async () => {
   try {
     await typeNumber(page, '720');
     await page.getByRole('textbox').press('Enter');
-    assert.equal(await shownAnswer(page), answers['720']);
+    assert.deepEqual(await shownAnswer(page), [answers['720'], en.home.safetyNote]);
   } finally {
     await app.finish();
   }
@@ -84,13 +101,13 @@ for (const { entry, typed } of [
   { entry: 'an empty field', typed: '' },
   { entry: '721', typed: '721' },
 ]) {
-  test(`asking with ${entry} shows the invalid-number text`, async () => {
+  test(`asking with ${entry} shows the invalid-number text over the safety line`, async () => {
     const app = await openAskScreen();
     const { page } = app;
     try {
       if (typed !== '') await typeNumber(page, typed);
       await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
-      assert.equal(await shownAnswer(page), INVALID);
+      assert.deepEqual(await shownAnswer(page), [INVALID, en.home.safetyNote]);
       assert.equal(en.errors.invalidNumber, INVALID);
       await page.getByRole('button', { name: en.home.askAgain, exact: true }).waitFor();
     } finally {
@@ -105,7 +122,7 @@ test('a tap on the portrait brings back the empty ask state', async () => {
   try {
     await typeNumber(page, '42');
     await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
-    assert.equal(await shownAnswer(page), answers['42']);
+    assert.deepEqual(await shownAnswer(page), [answers['42'], en.home.safetyNote]);
     await page.getByRole('button', { name: 'Portrait of EnnuQelo' }).click();
     await assertAskState(page);
   } finally {
@@ -120,7 +137,7 @@ test('the number field takes no fourth character', async () => {
     await typeNumber(page, '1234');
     assert.equal(await page.getByRole('textbox').inputValue(), '123');
     await page.getByRole('button', { name: en.home.askQelo, exact: true }).click();
-    assert.equal(await shownAnswer(page), answers['123']);
+    assert.deepEqual(await shownAnswer(page), [answers['123'], en.home.safetyNote]);
   } finally {
     await app.finish();
   }

@@ -165,7 +165,7 @@ export async function tour(session, code, visit) {
     await at({
       name: 'home-answer',
       title: 'Home, the message for 7',
-      last: answers['7'] ?? '',
+      last: t.home.safetyNote,
       scrolls: true,
     });
 
@@ -176,7 +176,7 @@ export async function tour(session, code, visit) {
     await at({
       name: 'home-invalid',
       title: 'Home, the invalid-number text (for 0)',
-      last: t.errors.invalidNumber,
+      last: t.home.safetyNote,
       scrolls: true,
     });
 

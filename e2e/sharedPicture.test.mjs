@@ -135,6 +135,8 @@ async function picturesOf(page, table, number) {
   await page.waitForTimeout(2_000); // the fade of 1.9 s
   await settle(page);
   const region = page.locator('h1', { hasText: 'Your EnnuQelo' }).locator('..');
+  // The picture carries the safety line with the answer, for whoever it reaches.
+  await region.getByText(table.home.safetyNote, { exact: true }).waitFor();
   const onScreen = await region.screenshot({ animations: 'disabled', type: 'png' });
   // The answer area (heading and message), in the pixels of the pictures.
   const box = await region.evaluate((element) => {

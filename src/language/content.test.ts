@@ -58,7 +58,7 @@ const lineCount = (text: string) => text.split('\n').length;
 describe.each(codes)('the %s common table', (code) => {
   const table = common[code];
 
-  test('exists and has the 13 groups, the 105 key paths and the 116 texts of English, in order', () => {
+  test('exists and has the 13 groups, the 106 key paths and the 117 texts of English, in order', () => {
     expect(table).toBeDefined();
     const groups = Object.keys(table as object);
     expect(groups).toEqual([
@@ -77,9 +77,9 @@ describe.each(codes)('the %s common table', (code) => {
       'rateApp',
     ]);
     expect(keyPaths(table as Json)).toEqual(keyPaths(en));
-    expect(keyPaths(en)).toHaveLength(105);
+    expect(keyPaths(en)).toHaveLength(106);
     expect(texts(table as Json).map(([key]) => key)).toEqual(texts(en).map(([key]) => key));
-    expect(texts(en)).toHaveLength(116);
+    expect(texts(en)).toHaveLength(117);
   });
 
   test('has no empty text and four steps numbered 1 to 4', () => {
@@ -153,6 +153,10 @@ describe('the English common table', () => {
     ['home.qeloTitle', 'Qelo says:'],
     ['home.askAgain', 'Ask Again'],
     ['home.shareScreenshot', 'Share Screenshot'],
+    [
+      'home.safetyNote',
+      'For health, law or money, ask those qualified; if someone is in danger, seek help now.',
+    ],
     ['languages.title', 'Select Language'],
     ['languages.subtitle', 'Choose your preferred language'],
     ['languages.current', 'Current Language'],

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider } from '../../language';
 import { AppState, Dimensions, Platform, StyleSheet } from 'react-native';
 import type { AppStateStatus } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { showAlert } from '../../platform/alert';
 import { captureJpeg } from '../../platform/capture';
 import { log } from '../../platform/log';
@@ -113,6 +114,68 @@ describe('asking', () => {
     expect(screen.getByText(tables.hi.common.home.qeloTitle)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: tables.hi.common.home.askAgain })).toBeOnTheScreen();
     expect(screen.getByText('Your EnnuQelo')).toBeOnTheScreen();
+  });
+});
+
+describe('the safety line under every answer', () => {
+  const NOTE = en.common.home.safetyNote;
+
+  /** The view around `element` that is drawn at the fade's opacity: the answer area. */
+  function answerAreaAround(element: ReactTestInstance) {
+    for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined;
+      if (typeof node.type === 'string' && style?.opacity !== undefined) return node;
+    }
+    throw new Error('the text is not inside a fading view');
+  }
+  const opacityOf = (area: ReactTestInstance) =>
+    (StyleSheet.flatten(area.props.style) as { opacity: number }).opacity;
+  const textsIn = (area: ReactTestInstance) =>
+    area.findAll((node) => String(node.type) === 'Text').map((node) => node.props.children);
+
+  test.each([
+    ['7', en.answers['7'], 1900],
+    ['0', INVALID, 1500],
+  ])(
+    'asking %s shows it below the answer, in the answer area, fading in with it',
+    async (text, answer, fade) => {
+      const { user } = await openHome();
+      await ask(user, text);
+      const area = answerAreaAround(screen.getByText(NOTE));
+      expect(textsIn(area)).toEqual(['Qelo says:', answer, NOTE]);
+      expect(opacityOf(area)).toBe(0);
+      await act(async () => jest.advanceTimersByTime(fade / 2));
+      expect(opacityOf(answerAreaAround(screen.getByText(NOTE)))).toBeGreaterThan(0);
+      expect(opacityOf(answerAreaAround(screen.getByText(NOTE)))).toBeLessThan(1);
+      await act(async () => jest.advanceTimersByTime(fade / 2));
+      expect(opacityOf(answerAreaAround(screen.getByText(NOTE)))).toBe(1);
+      // Smaller than the message, and in the lighter colour.
+      const note = StyleSheet.flatten(screen.getByText(NOTE).props.style);
+      const message = StyleSheet.flatten(screen.getByText(answer).props.style);
+      expect(note.fontSize).toBeLessThan(message.fontSize as number);
+      expect(note.color).toBe('#5C6C7D');
+    },
+  );
+
+  test('it keeps the language the answer was asked in; the next answer brings the new one', async () => {
+    const { app, user } = await openHome();
+    await ask(user, '7');
+    await act(async () => app.language().changeLanguage('hi'));
+    expect(screen.getByText(NOTE)).toBeOnTheScreen();
+    expect(screen.getByText(NOTE)).toHaveProp('accessibilityLanguage', 'en');
+    expect(screen.queryByText(tables.hi.common.home.safetyNote)).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: tables.hi.common.home.askAgain }));
+    expect(screen.queryByText(NOTE)).not.toBeOnTheScreen();
+    await user.type(screen.getByPlaceholderText(tables.hi.common.home.placeholder), '0');
+    await user.press(screen.getByRole('button', { name: tables.hi.common.home.askQelo }));
+    expect(screen.getByText(tables.hi.common.home.safetyNote)).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).not.toBeOnTheScreen();
+  });
+
+  test('the ask state shows no safety line', async () => {
+    await openHome();
+    expect(screen.queryByText(NOTE)).not.toBeOnTheScreen();
   });
 });
 

@@ -57,7 +57,7 @@ export function HomeScreen() {
   const heading = t('home.qeloTitle');
   const { answerRef, fieldRef, attachScrollView, onScrollLayout, onAnswerLayout } = useAnswerReveal(
     flow.answerVisible,
-    `${heading} ${flow.answerText}`,
+    `${heading} ${flow.answerText} ${flow.answerNote}`,
   );
 
   if (loading) {
@@ -130,6 +130,9 @@ export function HomeScreen() {
                   </Heading>
                   <Text style={appStyles.answerText} {...textLanguage(flow.answerLanguage)}>
                     {flow.answerText}
+                  </Text>
+                  <Text style={styles.safetyNote} {...textLanguage(flow.answerLanguage)}>
+                    {flow.answerNote}
                   </Text>
                 </FadingView>
               )}
@@ -269,6 +272,13 @@ const styles = StyleSheet.create({
     ...appStyles.lightText,
     fontSize: moderateScale(16),
     marginBottom: verticalScale(6),
+  },
+  // Under every answer, quieter than the message.
+  safetyNote: {
+    marginTop: verticalScale(14),
+    fontSize: moderateScale(13),
+    lineHeight: moderateScale(19),
+    color: AppColors.textLight,
   },
   entryBlock: {
     marginTop: verticalScale(64),

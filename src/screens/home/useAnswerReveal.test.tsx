@@ -53,11 +53,11 @@ describe('with a screen reader on the phone', () => {
     ['7', en.answers['7']],
     ['0', en.common.errors.invalidNumber],
   ])(
-    'asking with %s says the answer under its heading and moves the focus to it',
+    'asking with %s says the answer under its heading, then the safety line, and moves the focus to it',
     async (text, answer) => {
       const { user } = await openHome();
       await ask(user, text);
-      expect(announced.mock.calls).toEqual([[`Qelo says: ${answer}`]]);
+      expect(announced.mock.calls).toEqual([[`Qelo says: ${answer} ${en.common.home.safetyNote}`]]);
       const focus = screenReaderFocus();
       expect(focus).not.toBeNull();
       expect(screen.getByText(answer)).toBeOnTheScreen();

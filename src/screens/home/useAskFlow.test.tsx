@@ -7,6 +7,8 @@ import { LanguageProvider, useLanguage } from '../../language';
 import { store } from '../../platform/store';
 import en from '../../language/en/answers.json';
 import hi from '../../language/hi/answers.json';
+import enCommon from '../../language/en/common.json';
+import hiCommon from '../../language/hi/common.json';
 import { useAskFlow } from './useAskFlow';
 
 const answers: Record<string, string> = en;
@@ -227,17 +229,21 @@ describe('coming back to the app', () => {
 });
 
 describe('a change of language', () => {
-  test('leaves a shown message in the language it was asked in; the next question uses the new one', async () => {
+  test('leaves a shown message and its safety line in the language asked in; the next question uses the new one', async () => {
     const hook = await renderFlow();
     await ask(hook, '7');
     const asked = hook.result.current.flow.answerText;
+    expect(hook.result.current.flow.answerNote).toBe(enCommon.home.safetyNote);
     await act(async () => hook.result.current.language.changeLanguage('hi'));
     expect(hook.result.current.flow.answerText).toBe(asked);
+    expect(hook.result.current.flow.answerNote).toBe(enCommon.home.safetyNote);
 
     await act(async () => hook.result.current.flow.resetAnswer());
+    expect(hook.result.current.flow.answerNote).toBe('');
     await ask(hook, '7');
     expect(hook.result.current.flow.answerText).toBe(hi['7']);
     expect(hi['7']).not.toBe(asked);
+    expect(hook.result.current.flow.answerNote).toBe(hiCommon.home.safetyNote);
   });
 
   test('while the service is loading, the four values are kept', async () => {

@@ -15,7 +15,9 @@ export interface AskFlow {
   enteredNumber: string;
   setEnteredNumber: (text: string) => void;
   answerText: string;
-  /** The language `answerText` is in: the one current at the moment of asking. */
+  /** The safety line shown under the answer, copied with it. */
+  answerNote: string;
+  /** The language `answerText` and `answerNote` are in: the one current at the moment of asking. */
   answerLanguage: string;
   answerVisible: boolean;
   answerOpacity: FadeValue;
@@ -29,6 +31,7 @@ export function useAskFlow(): AskFlow {
   const { t, getAnswer, currentLanguage } = useLanguage();
   const [enteredNumber, setEnteredNumber] = useState('');
   const [answerText, setAnswerText] = useState('');
+  const [answerNote, setAnswerNote] = useState('');
   const [answerLanguage, setAnswerLanguage] = useState(currentLanguage);
   const [answerVisible, setAnswerVisible] = useState(false);
   const [answerOpacity] = useState(createFadeValue);
@@ -37,6 +40,7 @@ export function useAskFlow(): AskFlow {
     const accepted = isAccepted(enteredNumber);
     // A copy of the text of this moment: a later language change leaves it as asked.
     setAnswerText(accepted ? getAnswer(enteredNumber) : t('errors.invalidNumber'));
+    setAnswerNote(t('home.safetyNote'));
     setAnswerLanguage(currentLanguage);
     setAnswerVisible(true);
     startFade(answerOpacity, 1, accepted ? FADE_AFTER_ACCEPTED_MS : FADE_AFTER_REJECTED_MS);
@@ -46,6 +50,7 @@ export function useAskFlow(): AskFlow {
     setFade(answerOpacity, 0);
     setAnswerVisible(false);
     setAnswerText('');
+    setAnswerNote('');
     setEnteredNumber('');
   }, [answerOpacity]);
 
@@ -73,6 +78,7 @@ export function useAskFlow(): AskFlow {
     enteredNumber,
     setEnteredNumber,
     answerText,
+    answerNote,
     answerLanguage,
     answerVisible,
     answerOpacity,
