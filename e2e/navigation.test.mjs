@@ -270,6 +270,24 @@ describe('the drawer and the keyboard', () => {
     });
   });
 
+  test('the open drawer marks the item of the screen shown as the current page', async () => {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
+      const currentItems = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('nav [aria-current]')).map((item) => ({
+            current: item.getAttribute('aria-current'),
+            name: item.textContent,
+          })),
+        );
+      await assertAt(page, { screen: 'Home', path: '/' });
+      await openDrawer(page);
+      assert.deepEqual(await currentItems(), [{ current: 'page', name: en.drawer.home }]);
+      await tapDrawerItem(page, en.drawer.privacy);
+      await openDrawer(page);
+      assert.deepEqual(await currentItems(), [{ current: 'page', name: en.drawer.privacy }]);
+    });
+  });
+
   test('opening moves the focus into the drawer; Escape, the overlay and the current item give it back to the menu button', async () => {
     await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await goThroughDrawer(page, en.drawer.about);

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import type { TextProps } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import type { PressableProps, TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../language';
@@ -22,10 +22,18 @@ const HEADING_ID = 'drawer-heading';
 // phones have no heading levels.
 const subheading = { 'aria-level': 2 } as TextProps;
 
+// The item of the screen shown: the page's current one in the browser, selected on the
+// phones, as the navigation library's own drawer items mark it.
+function currentItem(current: boolean): PressableProps {
+  if (Platform.OS === 'web') return { 'aria-current': current ? 'page' : undefined } as object;
+  return { accessibilityState: { selected: current } };
+}
+
 /**
  * The drawer panel: header band, the main group filling the height, the lower group at
- * the bottom and the footer. A tap on an item only asks the navigation for its route.
- * While the drawer is closed the panel is hidden from screen readers.
+ * the bottom and the footer. A tap on an item only asks the navigation for its route; the
+ * item of the screen shown is marked as the current one for screen readers. While the
+ * drawer is closed the panel is hidden from screen readers.
  */
 export function CustomDrawerContent({ navigation, state }: DrawerPanelProps) {
   const { t } = useLanguage();
@@ -35,6 +43,7 @@ export function CustomDrawerContent({ navigation, state }: DrawerPanelProps) {
       navigation={navigation}
       open={isDrawerOpen(state)}
       focusedRouteKey={state.routes[state.index]?.key}
+      focusedRouteName={state.routes[state.index]?.name}
     />
   );
 }
@@ -44,6 +53,7 @@ interface DrawerPanelInnerProps {
   navigation: DrawerPanelProps['navigation'];
   open: boolean;
   focusedRouteKey: string | undefined;
+  focusedRouteName: string | undefined;
 }
 
 // Drawn again when its texts change (a new language), the drawer opens or closes, another
@@ -54,6 +64,7 @@ const DrawerPanel = memo(function DrawerPanel({
   navigation,
   open,
   focusedRouteKey,
+  focusedRouteName,
 }: DrawerPanelInnerProps) {
   const insets = useSafeAreaInsets();
   const styles = createDrawerStyles();
@@ -64,6 +75,7 @@ const DrawerPanel = memo(function DrawerPanel({
     <Pressable
       key={item.route}
       accessibilityRole="button"
+      {...currentItem(item.route === focusedRouteName)}
       onPress={() => navigation.navigate(item.route, item.params)}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >

@@ -149,6 +149,23 @@ describe('the drawer menu', () => {
     expect(app.focusedRoute().name).toBe(route);
   });
 
+  test('marks the item of the screen shown as selected, and only that one', async () => {
+    const user = userEvent.setup();
+    await renderApp({ stored: { onboardingCompleted: 'true' } });
+    const selected = () => screen.getAllByRole('button', { selected: true });
+
+    openDrawer();
+    expect(selected()).toHaveLength(1);
+    expect(selected()[0]).toHaveTextContent('Home');
+
+    for (const label of ['Privacy', 'Languages']) {
+      await user.press(screen.getByRole('button', { name: label }));
+      openDrawer();
+      expect(selected()).toHaveLength(1);
+      expect(selected()[0]).toHaveTextContent(label);
+    }
+  });
+
   test('offers every route during onboarding, and Languages from the menu is not onboarding', async () => {
     const app = await renderApp();
     const user = userEvent.setup();
