@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Generates the native projects into a scratch copy of the repository and checks that both
-# start the root under the name the entry registers ("YourEnnuQelo", from src/app.json).
+# Generates the native projects into a scratch copy of the repository, as a store build
+# does, and checks them: both start the root under the name the entry registers
+# ("YourEnnuQelo", from src/app.json), and both are as the stores should get them
+# (scripts/check-store-builds.mjs: no Android permission, the iOS privacy manifest).
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 name="$(node -p "require('$root/src/app.json').name")"
@@ -25,3 +27,5 @@ grep -q "withModuleName: \"$name\"" "$delegate" || {
   exit 1
 }
 echo "Native projects start \"$name\" on Android and iOS."
+
+node "$root/scripts/check-store-builds.mjs" "$scratch"
