@@ -241,3 +241,51 @@ test('a first visit downloads each file of the app once', async () => {
     await server.close();
   }
 });
+
+for (const { browserDoes, initScript, said } of [
+  {
+    browserDoes: 'stops the registration short, as a test browser does',
+    initScript: undefined,
+    said: 'Offline use is off: this browser does not let the app keep a copy of itself.',
+  },
+  {
+    browserDoes: 'refuses the worker, as with site data blocked',
+    initScript: () => {
+      ServiceWorkerContainer.prototype.register = () =>
+        Promise.reject(
+          new DOMException('The user denied permission to use Service Worker.', 'SecurityError'),
+        );
+    },
+    said: 'Offline use is off: this browser does not let the app keep a copy of itself. The user denied permission to use Service Worker.',
+  },
+]) {
+  test(`the page says once, plainly, that offline use is off when the browser ${browserDoes}`, async () => {
+    const server = await startStaticServer(DIST_DIR);
+    const context = await freshContext(
+      browser,
+      server.origin,
+      {},
+      initScript ? { serviceWorkers: 'allow' } : {},
+    );
+    try {
+      if (initScript) await context.addInitScript(initScript);
+      const page = await context.newPage();
+      /** @type {string[]} */
+      const lines = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        // The test browser's own line, when it stops the registration.
+        if (text === 'Service Worker registration blocked by Playwright') return;
+        if (message.type() === 'warning' || message.type() === 'error') lines.push(text);
+      });
+      await page.goto(`${server.origin}/`);
+      await page.getByRole('radio', { name: /English/ }).waitFor();
+      await waitUntil(() => lines.length > 0, 'the page says something');
+      await page.waitForTimeout(500);
+      assert.deepEqual(lines, [said]);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+}

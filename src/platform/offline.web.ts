@@ -48,9 +48,26 @@ function handleVisibilityChange(): void {
   }
 }
 
+/**
+ * Says that this page will not be kept for use without a network: the browser has no
+ * service workers here, or refuses this one (site data blocked, say). The browser's own
+ * reason is added when it gives one.
+ */
+function sayOfflineUseIsOff(reason?: unknown): void {
+  const details = reason instanceof DOMException ? [reason.message] : [];
+  log.warn(
+    'Offline use is off: this browser does not let the app keep a copy of itself.',
+    ...details,
+  );
+}
+
 /** Registers the service worker of the built web app. */
 export function startOfflineSupport(): void {
-  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  if (__DEV__) return;
+  if (!('serviceWorker' in navigator)) {
+    sayOfflineUseIsOff();
+    return;
+  }
   const wb = new Workbox('/sw.js');
   workbox = wb;
 
@@ -79,7 +96,9 @@ export function startOfflineSupport(): void {
       // The worker lets go of files no open page needs and restores any that are missing.
       navigator.serviceWorker.controller?.postMessage({ type: 'PAGE_STARTED' });
     })
-    .catch((error: unknown) => log.warn('Offline use is not available:', error));
+    // A refused registration rejects; one that a browser stops short gives no registration,
+    // and Workbox then fails on it.
+    .catch(sayOfflineUseIsOff);
 }
 
 export function holdUpdates(hold: boolean): void {
