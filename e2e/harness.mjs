@@ -46,6 +46,8 @@ export async function startSession() {
  * @property {Record<string, string>} [storage] store entries present before the first load
  * @property {Array<[Function, unknown]>} [initScripts] run in the page before the app, at every load
  * @property {boolean} [serviceWorker] let the app's service worker run (blocked otherwise)
+ * @property {(context: import('playwright-core').BrowserContext) => Promise<void>} [beforeLoad]
+ *   run on the context before the first load (to route requests, say)
  */
 
 /**
@@ -56,6 +58,8 @@ export async function startSession() {
  * @property {() => Promise<Record<string, string>>} storage what window.localStorage holds
  * @property {() => Array<{ type: string, message: string }>} takeDialogs the browser dialogs
  *   shown since the last call (each was accepted)
+ * @property {() => string[]} takeConsoleErrors the errors the page logged since the last
+ *   call, which a test expects (any left at `finish` fail it)
  * @property {() => Promise<void>} finish checks what every test must hold, closes the context
  */
 
@@ -98,12 +102,13 @@ export async function openApp(session, options = {}) {
   // A step of the app takes well under a second, but many browsers may share the machine.
   context.setDefaultTimeout(10_000);
   context.setDefaultNavigationTimeout(20_000);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   /** @type {string[]} */
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
   /** @type {string[]} */
-  const consoleErrors = [];
+  let consoleErrors = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
@@ -136,6 +141,11 @@ export async function openApp(session, options = {}) {
       const shown = dialogs;
       dialogs = [];
       return shown;
+    },
+    takeConsoleErrors: () => {
+      const logged = consoleErrors;
+      consoleErrors = [];
+      return logged;
     },
     finish: async () => {
       try {

@@ -103,3 +103,61 @@ test('tapping the language already chosen goes back and stores nothing', async (
     await app.finish();
   }
 });
+
+test('a language whose script cannot be fetched changes nothing, and the next tap fetches it', async () => {
+  const hi = common('hi');
+  const blocked = { tamil: true };
+  const app = await openApp(session, {
+    storage: { onboardingCompleted: 'true', preferred_language: 'hi' },
+    // Tamil's script fails to arrive until the test lets it through; the others come.
+    beforeLoad: (context) =>
+      context.route('**/_expo/static/js/web/tables-*.js', async (route) => {
+        const response = await route.fetch();
+        const tamil = (await response.text()).includes(ta.home.askQelo);
+        if (tamil && blocked.tamil) await route.abort('connectionfailed');
+        else await route.fulfill({ response });
+      }),
+  });
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: hi.home.askQelo, exact: true }).waitFor();
+    await goThroughDrawer(page, hi.drawer.lang);
+    await waitForScreen(page, hi.languages.title);
+
+    const tamil = page.getByRole('radio', { name: /^Tamil/ });
+    await tamil.click();
+    /** @type {string[]} */
+    const logged = [];
+    await waitUntil(() => {
+      logged.push(...app.takeConsoleErrors());
+      return logged.some((line) => line.startsWith('Failed to load translations for ta:'));
+    }, 'the failure is logged');
+    // The app's line, and the browser's for each refused request (the fetch ahead too).
+    assert.deepEqual(
+      logged
+        .filter((line) => !line.startsWith('Failed to load resource:'))
+        .map((line) => line.split(' AsyncRequireError')[0]),
+      ['Failed to load translations for ta:'],
+    );
+    // Everything as it was once the list can be used again: the stored choice, the
+    // highlight, the language and the screen.
+    await waitUntil(() => tamil.isEnabled(), 'the list can be used again');
+    assert.deepEqual(await app.storage(), {
+      onboardingCompleted: 'true',
+      preferred_language: 'hi',
+    });
+    assert.equal(await tamil.isChecked(), false);
+    await page.getByRole('radio', { name: /^Hindi/, checked: true }).waitFor();
+    await waitForScreen(page, hi.languages.title);
+
+    blocked.tamil = false;
+    await tamil.click();
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    assert.deepEqual(await app.storage(), {
+      onboardingCompleted: 'true',
+      preferred_language: 'ta',
+    });
+  } finally {
+    await app.finish();
+  }
+});

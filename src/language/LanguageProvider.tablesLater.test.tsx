@@ -99,7 +99,7 @@ describe('a stored language whose tables are not in memory yet', () => {
     expect(failed).toHaveBeenCalledWith('Failed to load translations for ta:', error);
     expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
 
-    let change: Promise<void> = Promise.resolve();
+    let change: Promise<unknown> = Promise.resolve();
     act(() => {
       change = result.current.changeLanguage('ta');
     });
@@ -123,7 +123,7 @@ describe('a stored language whose tables are not in memory yet', () => {
 describe('changing the language', () => {
   test('before the tables have arrived, the change waits for them in the loading state', async () => {
     const { result } = await startService();
-    let change: Promise<void> = Promise.resolve();
+    let change: Promise<unknown> = Promise.resolve();
     act(() => {
       change = result.current.changeLanguage('hi');
     });
@@ -138,6 +138,66 @@ describe('changing the language', () => {
     expect(result.current.translations).toBe(tables.hi);
     expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
   });
+
+  test('tables that cannot be fetched change nothing, and the next change asks for them again', async () => {
+    const failed = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { result } = await startService('hi');
+    await act(async () => arrival.arrive());
+    expect(result.current).toMatchObject({ currentLanguage: 'hi', loading: false });
+
+    const error = new Error('Loading chunk failed');
+    let change: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      change = result.current.changeLanguage('ta');
+    });
+    expect(result.current.loading).toBe(true);
+    await act(async () => arrival.fail(error));
+    expect(await change).toBe(false);
+    expect(result.current).toMatchObject({ currentLanguage: 'hi', loading: false });
+    expect(result.current.translations).toBe(tables.hi);
+    expect(failed.mock.calls).toEqual([['Failed to load translations for ta:', error]]);
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+
+    act(() => {
+      change = result.current.changeLanguage('ta');
+    });
+    expect(arrival.requests()).toBe(3);
+    await act(async () => arrival.arrive());
+    expect(await change).toBe(true);
+    expect(result.current).toMatchObject({ currentLanguage: 'ta', loading: false });
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
+  });
+
+  test.each([
+    ['a change to Hindi', 'en', 'hi'],
+    ['the start-up in the stored Telugu', 'te', null],
+  ])(
+    '%s overtaken by a change to English while its tables are on their way ends in English',
+    async (_, stored, first) => {
+      const { result } = await startService(stored);
+      let overtaken: Promise<boolean> = Promise.resolve(false);
+      if (first) {
+        act(() => {
+          overtaken = result.current.changeLanguage(first);
+        });
+      }
+      expect(result.current.loading).toBe(true);
+
+      let english: Promise<boolean> = Promise.resolve(false);
+      await act(async () => {
+        english = result.current.changeLanguage('en');
+        await english;
+      });
+      expect(await english).toBe(true);
+      expect(result.current).toMatchObject({ currentLanguage: 'en', loading: false });
+
+      await act(async () => arrival.arrive());
+      expect(await overtaken).toBe(false);
+      expect(result.current).toMatchObject({ currentLanguage: 'en', loading: false });
+      expect(result.current.translations).toBe(tables.en);
+      expect(await AsyncStorage.getItem('preferred_language')).toBe('en');
+    },
+  );
 
   test('once the tables are in memory, the new language is installed with the press itself', async () => {
     const { result } = await startService();

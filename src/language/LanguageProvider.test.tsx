@@ -72,7 +72,7 @@ describe('starting the app', () => {
 describe('changing the language', () => {
   test('installs Hindi and stores it, loading while the choice is written', async () => {
     const { result } = await startService();
-    let change: Promise<void> = Promise.resolve();
+    let change: Promise<unknown> = Promise.resolve();
     await act(async () => {
       change = result.current.changeLanguage('hi');
     });
@@ -88,7 +88,7 @@ describe('changing the language', () => {
       .spyOn(store, 'write')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const { result } = await startService();
-    let change: Promise<void> = Promise.resolve();
+    let change: Promise<unknown> = Promise.resolve();
     await act(async () => {
       change = result.current.changeLanguage('kn');
     });

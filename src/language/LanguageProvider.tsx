@@ -83,32 +83,38 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
     return DEFAULT_LANGUAGE;
   }, []);
 
-  // Installs a language's tables: at once when they are in memory (always on the phones; in
-  // the browser English, and the others once their script has arrived), else once they have
-  // been fetched, within the loading state of the caller. A failed fetch installs English.
-  const loadTranslations = useCallback(
-    (code: string): string | Promise<string> => {
-      if (!isLanguageCode(code) || tables[code]) return installTranslations(code);
-      return loadTables(code).then(
-        () => installTranslations(code),
-        (error: unknown) => {
-          log.error(`Failed to load translations for ${code}:`, error);
-          setTranslations(englishTables);
-          return DEFAULT_LANGUAGE;
-        },
-      );
-    },
-    [installTranslations],
-  );
+  // Whether the tables of `code` are in memory, once they have been fetched if they were
+  // not (only in the browser, for any language but English). A failed fetch is logged.
+  const fetchTables = useCallback(async (code: string): Promise<boolean> => {
+    if (!isLanguageCode(code) || tables[code]) return true;
+    try {
+      await loadTables(code);
+      return true;
+    } catch (error) {
+      log.error(`Failed to load translations for ${code}:`, error);
+      return false;
+    }
+  }, []);
+
+  // The start-up and each change is a request for a language; the latest one wins, so one
+  // overtaken while its tables were on their way (a tap on Hindi, then Skip) installs and
+  // stores nothing, and leaves the loading state to the one that overtook it.
+  const latestRequest = useRef(0);
 
   const changeLanguage = useCallback(
-    async (code: string): Promise<void> => {
+    async (code: string): Promise<boolean> => {
+      const request = ++latestRequest.current;
+      const isLatest = () => request === latestRequest.current;
       setLoading(true);
       try {
-        const installing = loadTranslations(code);
         // Tables in memory install in this very step, so the new language is drawn with
         // the press itself; only tables still on their way are waited for.
-        const installed = typeof installing === 'string' ? installing : await installing;
+        if (isLanguageCode(code) && !tables[code]) {
+          // Tables that cannot be fetched change nothing: the language in force, its
+          // tables and the stored choice stay as they were, and a later tap asks again.
+          if (!(await fetchTables(code)) || !isLatest()) return false;
+        }
+        const installed = installTranslations(code);
         // The code in force always names the tables on screen, so a failed write below
         // leaves the devotee in the language they see (and able to switch back).
         setCurrentLanguage(installed);
@@ -116,30 +122,36 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
       } catch (error) {
         log.error('Error changing language:', error);
       } finally {
-        setLoading(false);
+        if (isLatest()) setLoading(false);
       }
+      return true;
     },
-    [loadTranslations],
+    [fetchTables, installTranslations],
   );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const request = latestRequest.current;
+    const isLatest = () => request === latestRequest.current;
     const initializeLanguage = async () => {
       try {
-        const stored = await store.read(StoreKeys.preferredLanguage);
-        const installed = await loadTranslations(stored || DEFAULT_LANGUAGE);
-        setCurrentLanguage(installed);
+        const code = (await store.read(StoreKeys.preferredLanguage)) || DEFAULT_LANGUAGE;
+        // Stored tables that cannot be fetched leave English in force, and the choice
+        // stored for the next start.
+        const ready = await fetchTables(code);
+        if (!isLatest()) return;
+        setCurrentLanguage(ready ? installTranslations(code) : DEFAULT_LANGUAGE);
       } catch (error) {
         log.error('Error initializing language:', error);
-        setCurrentLanguage(DEFAULT_LANGUAGE);
+        if (isLatest()) setCurrentLanguage(DEFAULT_LANGUAGE);
       } finally {
-        setLoading(false);
+        if (isLatest()) setLoading(false);
       }
     };
     void initializeLanguage();
-  }, [loadTranslations]);
+  }, [fetchTables, installTranslations]);
 
   // Once the first screen is up, the languages not yet in memory are fetched ahead, so a
   // change is immediate when the devotee makes it.

@@ -53,7 +53,11 @@ export interface LanguageService {
   availableLanguages: readonly LanguageOption[];
   translations: Translations;
   loading: boolean;
-  changeLanguage: (code: string) => Promise<void>;
+  /**
+   * Never fails; completes with false when nothing changed: the language's tables could
+   * not be fetched, or a later change overtook this one while they were on their way.
+   */
+  changeLanguage: (code: string) => Promise<boolean>;
   t: Translate;
   getAnswer: (numberText: string) => string;
 }

@@ -255,7 +255,7 @@ describe('a change of language', () => {
     await ask(hook, '8');
     const asked = hook.result.current.flow.answerText;
 
-    let change: Promise<void> = Promise.resolve();
+    let change: Promise<unknown> = Promise.resolve();
     await act(async () => {
       change = hook.result.current.language.changeLanguage('ta');
     });

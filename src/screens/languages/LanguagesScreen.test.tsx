@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import type { LanguageCode, Translations } from '../../language';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
 import { deferred } from '../../test/fakes';
@@ -50,6 +51,26 @@ function currentLanguageValue(label = 'Current Language:') {
 
 const hindi = { stored: { preferred_language: 'hi' } };
 
+const tablesModule =
+  jest.requireMock<typeof import('../../language/tables')>('../../language/tables');
+
+/**
+ * Tamil's tables out of memory, as in the browser before their script has come, with a
+ * fetch that fails the first time and brings them the second.
+ */
+function tamilFailsToLoadOnce(failure: Error) {
+  const tables = tablesModule.tables as Partial<Record<LanguageCode, Translations>>;
+  const tamil = tables.ta!;
+  delete tables.ta;
+  const load = jest
+    .spyOn(tablesModule, 'loadTables')
+    .mockRejectedValueOnce(failure)
+    .mockImplementationOnce(async () => {
+      tables.ta = tamil;
+    });
+  return { load, restore: () => void (tables.ta = tamil) };
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -89,6 +110,35 @@ describe('choosing a language', () => {
 
     expect(screen.getByText('Home screen: [hi] Ask Qelo')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+  });
+
+  test('a language whose tables cannot be fetched changes nothing, and a second tap tries again', async () => {
+    const failure = new Error('Loading chunk failed');
+    const tamil = tamilFailsToLoadOnce(failure);
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    try {
+      const user = userEvent.setup();
+      await renderScreen('Languages', LanguagesScreen, hindi);
+      await user.press(item('Hindi'));
+      await act(async () => navigationRef.navigate('Languages'));
+
+      await user.press(item('Tamil'));
+
+      expect(logged).toHaveBeenCalledWith('Failed to load translations for ta:', failure);
+      expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
+      expect(screen.getAllByRole('radio', { checked: true })).toEqual([item('Hindi')]);
+      expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('हिंदी');
+      expect(item('Tamil')).toBeEnabled();
+      expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+
+      await user.press(item('Tamil'));
+
+      expect(tamil.load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Home screen: [ta] Ask Qelo')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
+    } finally {
+      tamil.restore();
+    }
   });
 
   test('while the stored language is still loading, taps do nothing and the list looks as usual', async () => {

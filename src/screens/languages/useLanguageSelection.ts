@@ -20,12 +20,18 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
 
   const handleLanguageSelect = useCallback(
     async (code: string): Promise<void> => {
+      const before = selectedCode;
       setSelectedCode(code);
-      // changeLanguage catches its own failures, so the screen is always left afterwards.
-      if (code !== currentLanguage) await changeLanguage(code);
+      // changeLanguage catches its own failures. A change that did not take place (the
+      // language's tables could not be fetched) leaves the highlight where it was and the
+      // devotee on the screen, free to tap again.
+      if (code !== currentLanguage && !(await changeLanguage(code))) {
+        setSelectedCode((shown) => (shown === code ? before : shown));
+        return;
+      }
       if (!onboardingMode) navigation.goBack();
     },
-    [currentLanguage, changeLanguage, navigation, onboardingMode],
+    [selectedCode, currentLanguage, changeLanguage, navigation, onboardingMode],
   );
 
   const handleSkip = useCallback(async (): Promise<void> => {
