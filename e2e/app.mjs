@@ -207,3 +207,43 @@ export function answerOpacity(page) {
     return 1;
   });
 }
+
+/**
+ * @typedef {object} LanguageScriptGate
+ * @property {(context: import('playwright-core').BrowserContext) => Promise<void>} route
+ *   puts the gate on a context's requests (before the first load: `openApp`'s `beforeLoad`)
+ * @property {(mode: 'hold' | 'fail' | 'open') => void} set what the gate does with each
+ *   request for the script from now on, those held until now included: hold it, fail it
+ *   as a lost connection does, or let it through
+ */
+
+/**
+ * A gate on the script of one language's tables (told from the others by a text of its
+ * own), holding every request for it to begin with.
+ * @param {'hi' | 'kn' | 'mr' | 'ta' | 'te'} code
+ * @returns {LanguageScriptGate}
+ */
+export function languageScriptGate(code) {
+  const marker = common(code).home.askQelo;
+  /** @type {'hold' | 'fail' | 'open'} */
+  let mode = 'hold';
+  /** @type {Array<() => void>} */
+  let held = [];
+  return {
+    route: (context) =>
+      context.route('**/_expo/static/js/web/tables-*.js', async (route) => {
+        const response = await route.fetch();
+        if ((await response.text()).includes(marker)) {
+          while (mode === 'hold') await new Promise((resolve) => held.push(() => resolve(null)));
+          if (mode === 'fail') return route.abort('connectionfailed');
+        }
+        return route.fulfill({ response });
+      }),
+    set: (next) => {
+      mode = next;
+      const waiting = held;
+      held = [];
+      for (const release of waiting) release();
+    },
+  };
+}

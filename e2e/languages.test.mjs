@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, goThroughDrawer, openDrawer, waitForScreen, waitUntil } from './app.mjs';
+import {
+  common,
+  goThroughDrawer,
+  languageScriptGate,
+  openDrawer,
+  waitForScreen,
+  waitUntil,
+} from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
 
 const en = common('en');
@@ -106,17 +113,12 @@ test('tapping the language already chosen goes back and stores nothing', async (
 
 test('a language whose script cannot be fetched changes nothing, and the next tap fetches it', async () => {
   const hi = common('hi');
-  const blocked = { tamil: true };
+  // Tamil's script fails to arrive until the test lets it through; the others come.
+  const tamilScript = languageScriptGate('ta');
+  tamilScript.set('fail');
   const app = await openApp(session, {
     storage: { onboardingCompleted: 'true', preferred_language: 'hi' },
-    // Tamil's script fails to arrive until the test lets it through; the others come.
-    beforeLoad: (context) =>
-      context.route('**/_expo/static/js/web/tables-*.js', async (route) => {
-        const response = await route.fetch();
-        const tamil = (await response.text()).includes(ta.home.askQelo);
-        if (tamil && blocked.tamil) await route.abort('connectionfailed');
-        else await route.fulfill({ response });
-      }),
+    beforeLoad: tamilScript.route,
   });
   const { page } = app;
   try {
@@ -150,7 +152,7 @@ test('a language whose script cannot be fetched changes nothing, and the next ta
     await page.getByRole('radio', { name: /^Hindi/, checked: true }).waitFor();
     await waitForScreen(page, hi.languages.title);
 
-    blocked.tamil = false;
+    tamilScript.set('open');
     await tamil.click();
     await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
     assert.deepEqual(await app.storage(), {

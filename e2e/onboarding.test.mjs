@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, screenHeadings, waitForScreen, waitUntil } from './app.mjs';
+import { common, languageScriptGate, screenHeadings, waitForScreen, waitUntil } from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
 
 const en = common('en');
@@ -76,6 +76,31 @@ test('Skip leaves the language step in English and leads to How It Works', async
       async () => (await app.storage()).languageSelected === 'true',
       'the language step is stored as left',
     );
+    assert.deepEqual(await app.storage(), { preferred_language: 'en', languageSelected: 'true' });
+  } finally {
+    await app.finish();
+  }
+});
+
+test('Skip pressed while a tapped language is still on its way ends in English', async () => {
+  const hindiScript = languageScriptGate('hi');
+  const app = await openApp(session, { beforeLoad: hindiScript.route });
+  const { page } = app;
+  try {
+    await waitForScreen(page, en.languages.title);
+    await page.getByRole('radio', { name: /^Hindi/ }).click();
+    await page.getByRole('button', { name: en.common.skip, exact: true }).click();
+    await waitForScreen(page, en.howItWorks.title);
+
+    hindiScript.set('open');
+    await waitUntil(
+      async () => (await app.storage()).languageSelected === 'true',
+      'the language step is stored as left',
+    );
+    // Time for the Hindi script to come and be run, had it been waited for.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await waitForScreen(page, en.howItWorks.title);
+    assert.ok(!(await screenHeadings(page)).includes(hi.howItWorks.title));
     assert.deepEqual(await app.storage(), { preferred_language: 'en', languageSelected: 'true' });
   } finally {
     await app.finish();

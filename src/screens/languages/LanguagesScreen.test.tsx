@@ -55,20 +55,27 @@ const tablesModule =
   jest.requireMock<typeof import('../../language/tables')>('../../language/tables');
 
 /**
- * Tamil's tables out of memory, as in the browser before their script has come, with a
- * fetch that fails the first time and brings them the second.
+ * A language's tables out of memory, as in the browser before its script has come: each
+ * fetch waits until the test lets the tables arrive or makes the fetch fail. `restore`
+ * puts them back in memory for the tests that follow.
  */
-function tamilFailsToLoadOnce(failure: Error) {
+function tablesOnTheirWay(code: Exclude<LanguageCode, 'en'>) {
   const tables = tablesModule.tables as Partial<Record<LanguageCode, Translations>>;
-  const tamil = tables.ta!;
-  delete tables.ta;
-  const load = jest
-    .spyOn(tablesModule, 'loadTables')
-    .mockRejectedValueOnce(failure)
-    .mockImplementationOnce(async () => {
-      tables.ta = tamil;
-    });
-  return { load, restore: () => void (tables.ta = tamil) };
+  const kept = tables[code]!;
+  delete tables[code];
+  let fetch = deferred();
+  const load = jest.spyOn(tablesModule, 'loadTables').mockImplementation(async (asked) => {
+    if (asked !== code || tables[code]) return;
+    fetch = deferred();
+    await fetch.promise;
+    tables[code] = kept;
+  });
+  return {
+    load,
+    arrive: () => act(async () => fetch.resolve()),
+    fail: (error: Error) => act(async () => fetch.reject(error)),
+    restore: () => void (tables[code] = kept),
+  };
 }
 
 beforeEach(() => {
@@ -114,7 +121,7 @@ describe('choosing a language', () => {
 
   test('a language whose tables cannot be fetched changes nothing, and a second tap tries again', async () => {
     const failure = new Error('Loading chunk failed');
-    const tamil = tamilFailsToLoadOnce(failure);
+    const tamil = tablesOnTheirWay('ta');
     const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
     try {
       const user = userEvent.setup();
@@ -123,6 +130,7 @@ describe('choosing a language', () => {
       await act(async () => navigationRef.navigate('Languages'));
 
       await user.press(item('Tamil'));
+      await tamil.fail(failure);
 
       expect(logged).toHaveBeenCalledWith('Failed to load translations for ta:', failure);
       expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
@@ -132,6 +140,7 @@ describe('choosing a language', () => {
       expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
 
       await user.press(item('Tamil'));
+      await tamil.arrive();
 
       expect(tamil.load).toHaveBeenCalledTimes(2);
       expect(screen.getByText('Home screen: [ta] Ask Qelo')).toBeOnTheScreen();
@@ -268,6 +277,41 @@ describe('choosing a language on the first launch', () => {
       expect(write.mock.calls).toEqual([...languageWrites, ['languageSelected', 'true']]);
     },
   );
+
+  test('Skip pressed while a tapped language is still on its way ends in English', async () => {
+    const hindiTables = tablesOnTheirWay('hi');
+    try {
+      const user = userEvent.setup();
+      await renderScreen('Languages', LanguagesScreen, onboarding);
+
+      await user.press(item('Hindi'));
+      await user.press(screen.getByRole('button', { name: 'Skip' }));
+
+      expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+      await hindiTables.arrive();
+      expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('preferred_language')).toBe('en');
+      expect(await AsyncStorage.getItem('languageSelected')).toBe('true');
+    } finally {
+      hindiTables.restore();
+    }
+  });
+
+  test('Skip pressed while the stored language is still being installed ends in English', async () => {
+    const startUp = holdStartUp();
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, {
+      ...onboarding,
+      ...heldStartUp,
+      stored: { preferred_language: 'te' },
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Skip' }));
+    await startUp.release();
+
+    expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+    expect(await realRead('preferred_language')).toBe('en');
+  });
 
   test('Next keeps the language and opens How It Works', async () => {
     const write = jest.spyOn(store, 'write');

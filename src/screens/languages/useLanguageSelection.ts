@@ -39,13 +39,15 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
     // and the drawer opens it again later.
     setSelectedCode('en');
     try {
-      if (currentLanguage !== 'en') await changeLanguage('en');
+      // A language still on its way (a tap just before, or the stored one at start-up) is
+      // overtaken by this change, so Skip always ends in English.
+      if (currentLanguage !== 'en' || loading) await changeLanguage('en');
       await store.write(StoreKeys.languageSelected, 'true');
       navigation.navigate('HowItWorks');
     } catch (error) {
       log.log('Error in skip:', error);
     }
-  }, [currentLanguage, changeLanguage, navigation]);
+  }, [currentLanguage, loading, changeLanguage, navigation]);
 
   const handleNext = useCallback(async (): Promise<void> => {
     try {
