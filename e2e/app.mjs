@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { productConfig as readProductConfig } from '../scripts/productConfig.mjs';
 import { ROOT, SHOTS_DIR } from './harness.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -29,26 +30,16 @@ export function englishAnswers() {
   return readJson('src/language/en/answers.json');
 }
 
+/** The product addresses of src/config.ts, with `${NAME}` references filled in. */
+export const productConfig = () => readProductConfig(ROOT);
+
 /**
- * The product addresses of src/config.ts, with `${NAME}` references filled in.
- * @returns {Record<string, string>}
+ * A text with its store placeholders ("{appStoreUrl}") filled in, as the app fills them.
+ * @param {string} text
  */
-export function productConfig() {
-  const source = readFileSync(path.join(ROOT, 'src/config.ts'), 'utf8');
-  /** @type {Record<string, string>} */
-  const values = {};
-  const declaration = /export const (\w+) = (?:'([^']*)'|`([^`]*)`);/g;
-  for (const [, name, plain, template] of source.matchAll(declaration)) {
-    if (name === undefined) continue;
-    values[name] =
-      plain ??
-      (template ?? '').replace(/\$\{(\w+)\}/g, (_, ref) => {
-        const value = values[ref];
-        if (value === undefined) throw new Error(`config.ts: ${ref} is used before it is set`);
-        return value;
-      });
-  }
-  return values;
+export function withStoreAddresses(text) {
+  const { APP_STORE_URL, PLAY_STORE_URL } = productConfig();
+  return text.replace('{appStoreUrl}', APP_STORE_URL).replace('{playStoreUrl}', PLAY_STORE_URL);
 }
 
 /**

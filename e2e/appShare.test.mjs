@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, productConfig, waitUntil } from './app.mjs';
+import { common, productConfig, waitUntil, withStoreAddresses } from './app.mjs';
 import { recordedShares, shareFake } from './fakes.mjs';
 import { openApp, startSession } from './harness.mjs';
 
@@ -51,7 +51,7 @@ for (const code of /** @type {const} */ (['en', 'ta'])) {
       assert.deepEqual(shares, [
         {
           title: table.shareNow.title,
-          text: table.shareNow.message,
+          text: withStoreAddresses(table.shareNow.message),
           url: WEB_ADDRESS,
           files: null,
         },
@@ -109,7 +109,7 @@ test('a browser without a share sheet copies the recommendation and says so', as
     assert.equal(dialogs.length, 1);
     assert.match(dialogs[0]?.message ?? '', /^Copied\n\n/);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `${common('en').shareNow.message}\n\n${WEB_ADDRESS}`);
+    assert.equal(copied, `${withStoreAddresses(common('en').shareNow.message)}\n\n${WEB_ADDRESS}`);
   } finally {
     await app.finish();
   }

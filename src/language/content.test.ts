@@ -3,7 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { APP_STORE_URL, PLAY_STORE_URL, SUPPORT_EMAIL, WEB_ADDRESS } from '../config';
+import { STORE_ADDRESSES, SUPPORT_EMAIL, WEB_ADDRESS } from '../config';
 import type { LanguageCode } from './types';
 
 type Json = string | Json[] | { [key: string]: Json };
@@ -49,9 +49,13 @@ const ADDRESS = /https?:\/\/[^\s]+|[\w.+-]+@[\w-]+(\.[\w-]+)+|\byourennuqelo\.ap
 const addressTexts: Record<string, string[]> = {
   'languages.sections.help.content': [SUPPORT_EMAIL],
   'share.message': [WEB_ADDRESS],
-  'shareNow.message': [APP_STORE_URL, PLAY_STORE_URL],
   'about.sections.app.content': ['yourennuqelo.app'],
   'privacy.sections.contact.content': [SUPPORT_EMAIL],
+};
+// The store addresses come from the app's configuration, by placeholder.
+const PLACEHOLDER = /\{\w+\}/g;
+const placeholderTexts: Record<string, string[]> = {
+  'shareNow.message': [...STORE_ADDRESSES.keys()].map((name) => `{${name}}`),
 };
 const lineCount = (text: string) => text.split('\n').length;
 
@@ -110,6 +114,10 @@ describe.each(codes)('the %s common table', (code) => {
       if (JSON.stringify(found) !== JSON.stringify(expected)) {
         problems.push(`${code} ${key}: addresses ${JSON.stringify(found)}`);
       }
+      const placeholders = text.match(PLACEHOLDER) ?? [];
+      if (JSON.stringify(placeholders) !== JSON.stringify(placeholderTexts[key] ?? [])) {
+        problems.push(`${code} ${key}: placeholders ${JSON.stringify(placeholders)}`);
+      }
     }
     expect(problems).toEqual([]);
     const flat = new Map(texts(table as Json));
@@ -123,9 +131,12 @@ describe.each(codes)('the %s common table', (code) => {
       const problems = texts(table as Json)
         .filter(([key]) => key !== 'share.filename' && !/^howItWorks\.steps\.\d\.step$/.test(key))
         .filter(([, text]) => {
-          const letters = [...text.replace(ADDRESS, '').replace(/\b(iOS|Android)\b/g, '')].filter(
-            (char) => /[\p{L}\p{M}]/u.test(char),
-          );
+          const letters = [
+            ...text
+              .replace(ADDRESS, '')
+              .replace(PLACEHOLDER, '')
+              .replace(/\b(iOS|Android)\b/g, ''),
+          ].filter((char) => /[\p{L}\p{M}]/u.test(char));
           const inScript = letters.filter((char) => script.test(char)).length;
           return letters.length === 0 || inScript / letters.length < 0.9;
         })
@@ -180,9 +191,9 @@ describe('the English common table', () => {
         '',
         'Download now:',
         '',
-        `iOS: ${APP_STORE_URL}`,
+        'iOS: {appStoreUrl}',
         '',
-        `Android: ${PLAY_STORE_URL}`,
+        'Android: {playStoreUrl}',
       ].join('\n'),
     ],
     ['about.title', 'About EnnuQelo'],

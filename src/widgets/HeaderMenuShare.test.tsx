@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { WEB_ADDRESS } from '../config';
+import { APP_STORE_URL, PLAY_STORE_URL, WEB_ADDRESS } from '../config';
 import en from '../language/en/common.json';
 import * as alert from '../platform/alert';
 import { log } from '../platform/log';
@@ -50,13 +50,16 @@ describe('sharing the app', () => {
     await act(() => app.language().changeLanguage('te'));
     await user.press(screen.getByRole('button', { name: 'Share the app' }));
 
+    // The message ends with the two store addresses of the app's configuration.
+    const message = en.shareNow.message
+      .replace('{appStoreUrl}', APP_STORE_URL)
+      .replace('{playStoreUrl}', PLAY_STORE_URL);
+    expect(message).toMatch(
+      /\niOS: https:\/\/apps\.apple\.com\/app\/id\d+\n\nAndroid: https:\/\/play\.google\.com\/\S+$/,
+    );
     expect(shareSheet.links).toEqual([
-      { title: en.shareNow.title, message: en.shareNow.message, url: WEB_ADDRESS },
-      {
-        title: `[te] ${en.shareNow.title}`,
-        message: `[te] ${en.shareNow.message}`,
-        url: WEB_ADDRESS,
-      },
+      { title: en.shareNow.title, message, url: WEB_ADDRESS },
+      { title: `[te] ${en.shareNow.title}`, message: `[te] ${message}`, url: WEB_ADDRESS },
     ]);
     expect(showAlert).not.toHaveBeenCalled();
     expect(logLine).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { WEB_ADDRESS } from '../config';
+import { WEB_ADDRESS, withStoreAddresses } from '../config';
 import { useLanguage } from '../language';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -18,7 +18,7 @@ export function useAppShare() {
     try {
       await shareLink({
         title: t('shareNow.title'),
-        message: t('shareNow.message'),
+        message: withStoreAddresses(t('shareNow.message')),
         url: WEB_ADDRESS,
       });
     } catch (error) {
