@@ -1,8 +1,8 @@
 // The app itself needs no Android permission: app.json blocks every one that the template
-// and the libraries bring into the main manifest. A development build still needs network
-// access to reach the dev server and the overlay for its in-app messages, so these two are
-// declared in the development build types' manifests alone (src/debug, src/debugOptimized),
-// which the release build never reads.
+// and the libraries would bring into the release manifest. A development build still needs
+// network access to reach the dev server, and the overlay that the development tools draw
+// over other screens, so these two are declared in the development build types' manifests
+// alone (src/debug, src/debugOptimized), which the release build never reads.
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withDangerousMod } = require('expo/config-plugins');

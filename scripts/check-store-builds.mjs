@@ -272,7 +272,7 @@ async function checkAndroid(projectRoot, XML) {
     const declared = declaredPermissions(await read(buildType));
     for (const name of DEVELOPMENT_PERMISSIONS) {
       if (!declared.includes(name)) {
-        problems.push(`the ${buildType} manifest lacks ${name}, which the dev server needs`);
+        problems.push(`the ${buildType} manifest lacks ${name}, which the development tools need`);
       }
     }
   }
