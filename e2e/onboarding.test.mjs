@@ -106,3 +106,25 @@ test('Skip pressed while a tapped language is still on its way ends in English',
     await app.finish();
   }
 });
+
+test('the first language choice marks the stored language the app opens in', async () => {
+  const te = common('te');
+  // Telugu's script comes only once the screen is up, in English meanwhile.
+  const teluguScript = languageScriptGate('te');
+  const app = await openApp(session, {
+    storage: { preferred_language: 'te' },
+    beforeLoad: teluguScript.route,
+  });
+  const { page } = app;
+  try {
+    await waitForScreen(page, en.languages.title);
+    teluguScript.set('open');
+    await waitForScreen(page, te.languages.title);
+    await page.getByRole('radio', { name: 'Telugu తెలుగు', exact: true, checked: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    const row = page.getByText(`${te.languages.current}:`, { exact: true }).locator('..');
+    assert.equal(await row.textContent(), `${te.languages.current}:తెలుగు`);
+  } finally {
+    await app.finish();
+  }
+});

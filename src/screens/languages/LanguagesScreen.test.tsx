@@ -126,8 +126,6 @@ describe('choosing a language', () => {
     try {
       const user = userEvent.setup();
       await renderScreen('Languages', LanguagesScreen, hindi);
-      await user.press(item('Hindi'));
-      await act(async () => navigationRef.navigate('Languages'));
 
       await user.press(item('Tamil'));
       await tamil.fail(failure);
@@ -170,14 +168,17 @@ describe('choosing a language', () => {
     );
   });
 
-  test('the highlight stays where the screen opened when the stored language arrives after it', async () => {
-    await renderScreen('Languages', LanguagesScreen, hindi);
+  test('the highlight follows the stored language installed after the screen opened, and no later change', async () => {
+    const app = await renderScreen('Languages', LanguagesScreen, hindi);
 
-    // The service now speaks Hindi, but the screen was created while it spoke English.
+    // The screen was created while the service still spoke English.
     expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
-    expect(item('English')).toBeChecked();
-    expect(item('Hindi')).not.toBeChecked();
-    expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('English');
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([item('Hindi')]);
+    expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('हिंदी');
+
+    await act(async () => app.language().changeLanguage('ta'));
+    expect(screen.getByText('[ta] Select Language')).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([item('Hindi')]);
   });
 
   test('the chosen language is marked out from the others', async () => {

@@ -15,12 +15,21 @@ type LanguagesNavigation = RootScreenProps<'Languages'>['navigation'];
  */
 export function useLanguageSelection(navigation: LanguagesNavigation, onboardingMode: boolean) {
   const { currentLanguage, availableLanguages, loading, changeLanguage } = useLanguage();
-  // Taken once: a later change of the current language does not move the highlight.
   const [selectedCode, setSelectedCode] = useState(currentLanguage);
+  // A screen made while start-up is still installing the stored language (in the browser
+  // its tables may still be on their way) highlights the language start-up installs. From
+  // then on only the devotee moves the highlight: a later change of the current language
+  // does not.
+  const [followingStartUp, setFollowingStartUp] = useState(loading);
+  if (followingStartUp) {
+    if (selectedCode !== currentLanguage) setSelectedCode(currentLanguage);
+    if (!loading) setFollowingStartUp(false);
+  }
 
   const handleLanguageSelect = useCallback(
     async (code: string): Promise<void> => {
       const before = selectedCode;
+      setFollowingStartUp(false);
       setSelectedCode(code);
       // changeLanguage catches its own failures. A change that did not take place (the
       // language's tables could not be fetched) leaves the highlight where it was and the
@@ -37,6 +46,7 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
   const handleSkip = useCallback(async (): Promise<void> => {
     // Skip puts English in force, so the highlight goes there too: this screen is kept,
     // and the drawer opens it again later.
+    setFollowingStartUp(false);
     setSelectedCode('en');
     try {
       // A language still on its way (a tap just before, or the stored one at start-up) is
