@@ -192,6 +192,19 @@ describe('addresses and the browser history', () => {
     });
   });
 
+  test('after a change of language, the first press on the screen gone back to does what it says', async () => {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
+      const hi = common('hi');
+      await goThroughDrawer(page, en.drawer.about);
+      await goThroughDrawer(page, en.drawer.lang);
+      await page.getByRole('radio', { name: /^Hindi/ }).click();
+      await waitForScreen(page, hi.about.title);
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await page.getByRole('button', { name: hi.home.askQelo, exact: true }).waitFor();
+      await waitUntil(() => address(page) === '/', 'the address is /');
+    });
+  });
+
   // A launch, a reload included, opens where the onboarding flags say; the address then
   // follows the screen shown.
   for (const { stored, at, screen, path } of [

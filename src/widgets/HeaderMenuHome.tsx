@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
 
 import { HeaderBar, HeaderIconButton } from './HeaderBar';
 import type { HeaderNavigation } from './HeaderBar';
@@ -8,9 +7,11 @@ const homeIcon = require('../assets/HomeImg.png');
 
 /**
  * The header of the guidance and information screens: menu on the left, home on the right.
- * It shows no text, so a redraw of its screen (a new language, the loading flag) skips it.
+ * It is drawn with its screen: its buttons name their language against the app's, so a
+ * screen drawn again in a new language (also one shown again after a change made while it
+ * was out of view) draws them anew at once, not at the first press, which would lose it.
  */
-export const HeaderMenuHome = memo(function HeaderMenuHome() {
+export function HeaderMenuHome() {
   const navigation = useNavigation<HeaderNavigation>();
   return (
     <HeaderBar
@@ -23,4 +24,4 @@ export const HeaderMenuHome = memo(function HeaderMenuHome() {
       }
     />
   );
-});
+}
