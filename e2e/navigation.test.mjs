@@ -147,11 +147,8 @@ describe('addresses and the browser history', () => {
   test('each screen has its address, and Back and Forward move between the screens shown', async () => {
     await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await assertAt(page, { screen: 'Home', path: '/' });
-      assert.equal(await page.title(), APP_NAME);
       await goThroughDrawer(page, en.drawer.about);
       await assertAt(page, { screen: 'About', path: '/about' });
-      // The page keeps the app's name on every screen.
-      assert.equal(await page.title(), APP_NAME);
       await goThroughDrawer(page, en.drawer.privacy);
       await assertAt(page, { screen: 'Privacy', path: '/privacy' });
       await goThroughDrawer(page, en.drawer.howIt);
@@ -189,6 +186,37 @@ describe('addresses and the browser history', () => {
       await assertAt(page, { screen: 'About', path: '/about' });
       await page.goBack();
       await assertAt(page, { screen: 'Home', path: '/' });
+    });
+  });
+
+  test('each screen names the page by its title, then the app; the ask screen keeps the name of the app', async () => {
+    await inApp({ storage: ONBOARDED }, async ({ page }) => {
+      /** @param {string} title */
+      const titleIs = (title) =>
+        waitUntil(async () => (await page.title()) === title, `the page's title is "${title}"`);
+      await assertAt(page, { screen: 'Home', path: '/' });
+      await titleIs(APP_NAME);
+      for (const [item, heading, title = heading] of [
+        [en.drawer.about, en.about.title],
+        [en.drawer.howIt, en.howItWorks.title],
+        [en.drawer.lang, en.languages.title],
+        // A title of two lines is one line in the page's title.
+        [en.drawer.rateApp, en.rateApp.title, 'Love the App? Share Your Blessing!'],
+        [en.drawer.privacy, en.privacy.title],
+      ]) {
+        await goThroughDrawer(page, item);
+        await waitForScreen(page, heading);
+        await titleIs(`${title} – ${APP_NAME}`);
+      }
+
+      // In the language chosen, on the screen the choice goes back to.
+      const ta = common('ta');
+      await goThroughDrawer(page, en.drawer.lang);
+      await page.getByRole('radio', { name: /^Tamil/ }).click();
+      await waitForScreen(page, ta.privacy.title);
+      await titleIs(`${ta.privacy.title} – ${APP_NAME}`);
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await titleIs(APP_NAME);
     });
   });
 

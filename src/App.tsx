@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './startup/GestureRoot';
 import { LanguageProvider } from './language';
 import { DocumentLanguage } from './language/DocumentLanguage';
-import { appNavigation, DrawerNavigator, linking, LoadingFallback } from './navigation';
+import { appNavigation, DrawerNavigator, linking, LoadingFallback, pageTitle } from './navigation';
 import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
 
-// The page keeps the app's name as its title (from the web page itself): the route names
-// are not texts for the devotee, and before the first screen there is no route at all.
-const documentTitle = { enabled: false };
+// Each screen names the page by its title (the web page itself names it before the first
+// screen); the route names are not texts for the devotee.
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => pageTitle(options?.title),
+};
 
 export function App() {
   // Taken once, before the first drawing: the screens come up with their insets at once.

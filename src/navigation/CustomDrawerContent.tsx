@@ -9,11 +9,9 @@ import type { DrawerMenuItem } from './drawerMenu';
 import { lowerMenuItems, mainMenuItems } from './drawerMenu';
 import { useDrawerFocus } from './drawerFocus';
 import { isDrawerOpen } from './drawerRouter';
+import { APP_NAME } from './pageTitle';
 import { createDrawerStyles } from './drawerStyles';
 import type { DrawerPanelProps } from './types';
-
-// The product's name, the same in every language.
-const FOOTER_TEXT = 'YourEnnuQelo';
 
 // Ties the menu's landmark to its heading.
 const HEADING_ID = 'drawer-heading';
@@ -120,7 +118,7 @@ const DrawerPanel = memo(function DrawerPanel({
         <View
           style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + insets.bottom }]}
         >
-          <Text style={styles.title}>{FOOTER_TEXT}</Text>
+          <Text style={styles.title}>{APP_NAME}</Text>
         </View>
       </ScrollView>
     </View>

@@ -7,6 +7,7 @@ export { DrawerNavigator } from './DrawerNavigator';
 export { linking } from './linking';
 export { LoadingFallback } from './LoadingFallback';
 export { OnboardingLoader } from './OnboardingLoader';
+export { APP_NAME, pageTitle } from './pageTitle';
 export { decideStartRoute } from './startRoute';
 export type { StartRoute } from './startRoute';
 export type { DrawerPanelProps, RootDrawerParamList, RootScreenProps, RouteName } from './types';

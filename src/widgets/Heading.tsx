@@ -6,7 +6,7 @@ import { useTextLanguage } from '../language/textLanguage';
 
 export type HeadingLevel = 1 | 2 | 3;
 
-interface HeadingProps extends TextProps {
+export interface HeadingProps extends TextProps {
   /** 1 for the screen's title, 2 for its sections. */
   level: HeadingLevel;
 }

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { appStyles, verticalScale } from '../../styles';
-import { Heading } from '../../widgets/Heading';
+import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
@@ -34,9 +34,7 @@ export function AboutScreen() {
         {...keyboardScrollable}
         contentContainerStyle={appStyles.screenColumn}
       >
-        <Heading level={1} style={appStyles.title}>
-          {t('about.title')}
-        </Heading>
+        <ScreenTitle style={appStyles.title}>{t('about.title')}</ScreenTitle>
         <Text style={appStyles.subtitle}>{t('about.subtitle')}</Text>
         <Text style={appStyles.body}>{t('about.introduction')}</Text>
         {ABOUT_SECTIONS.map(renderSection)}

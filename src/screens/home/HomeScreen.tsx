@@ -16,6 +16,7 @@ import { useTextLanguage } from '../../language/textLanguage';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
 import { Heading } from '../../widgets/Heading';
+import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { useAnswerReveal } from './useAnswerReveal';
 import { FadingView } from './fade';
@@ -94,9 +95,9 @@ export function HomeScreen() {
               style={styles.gradient}
               pointerEvents="none"
             />
-            <Heading level={1} style={appStyles.largeTitle} {...english}>
+            <ScreenTitle style={appStyles.largeTitle} {...english} namesPage={false}>
               {TITLE}
-            </Heading>
+            </ScreenTitle>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={PORTRAIT_LABEL}

@@ -14,6 +14,7 @@ import {
 } from '../../styles';
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
 import { Heading } from '../../widgets/Heading';
+import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useOnboardingCompletion } from './useOnboardingCompletion';
@@ -64,9 +65,7 @@ export function HowItWorksScreen({ navigation }: RootScreenProps<'HowItWorks'>) 
         style={showGetStarted && bottomBarScrollRoom}
         contentContainerStyle={appStyles.screenColumn}
       >
-        <Heading level={1} style={appStyles.title}>
-          {t('howItWorks.title')}
-        </Heading>
+        <ScreenTitle style={appStyles.title}>{t('howItWorks.title')}</ScreenTitle>
         <Text style={appStyles.subtitle}>{t('howItWorks.subtitle')}</Text>
         {steps.map(renderStep)}
         <View style={[styles.box, styles.desiresBox]}>

@@ -8,7 +8,7 @@ import { useTextLanguage } from '../../language/textLanguage';
 import type { RootScreenProps } from '../../navigation/types';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
-import { Heading } from '../../widgets/Heading';
+import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { Section } from '../sections';
 import { useLanguageSelection } from './useLanguageSelection';
@@ -93,9 +93,7 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
         style={onboardingMode && bottomBarScrollRoom}
         contentContainerStyle={appStyles.screenColumn}
       >
-        <Heading level={1} style={appStyles.title}>
-          {t('languages.title')}
-        </Heading>
+        <ScreenTitle style={appStyles.title}>{t('languages.title')}</ScreenTitle>
         <Text style={appStyles.subtitle}>{t('languages.subtitle')}</Text>
         <View style={styles.currentRow}>
           <Text style={appStyles.body}>{t('languages.current')}:</Text>

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { appStyles, verticalScale } from '../../styles';
-import { Heading } from '../../widgets/Heading';
+import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
@@ -33,9 +33,7 @@ export function PrivacyScreen() {
         {...keyboardScrollable}
         contentContainerStyle={appStyles.screenColumn}
       >
-        <Heading level={1} style={appStyles.title}>
-          {t('privacy.title')}
-        </Heading>
+        <ScreenTitle style={appStyles.title}>{t('privacy.title')}</ScreenTitle>
         <Text style={appStyles.subtitle}>{t('privacy.subtitle')}</Text>
         <Text style={appStyles.body}>{t('privacy.introduction')}</Text>
         {PRIVACY_SECTIONS.map(renderSection)}

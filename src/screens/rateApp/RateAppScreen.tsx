@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { AppColors, appStyles, scale, verticalScale } from '../../styles';
-import { Heading } from '../../widgets/Heading';
+import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
 import type { SectionKey } from '../sections';
@@ -24,9 +24,7 @@ export function RateAppScreen() {
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuHome />
       <ScrollView role="main" contentContainerStyle={appStyles.screenColumn}>
-        <Heading level={1} style={appStyles.title}>
-          {t('rateApp.title')}
-        </Heading>
+        <ScreenTitle style={appStyles.title}>{t('rateApp.title')}</ScreenTitle>
         <Text style={appStyles.subtitle}>{t('rateApp.subtitle')}</Text>
         <View style={styles.introductionBox}>
           <Text style={[appStyles.heading, styles.introduction]}>{t('rateApp.introduction')}</Text>
