@@ -163,3 +163,33 @@ test('a language whose script cannot be fetched changes nothing, and the next ta
     await app.finish();
   }
 });
+
+test('a devotee who goes elsewhere while a language is on its way is not sent back from there', async () => {
+  const tamilScript = languageScriptGate('ta');
+  const app = await openApp(session, {
+    storage: { onboardingCompleted: 'true' },
+    beforeLoad: tamilScript.route,
+  });
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+    await goThroughDrawer(page, en.drawer.lang);
+    await waitForScreen(page, en.languages.title);
+    await page.getByRole('radio', { name: /^Tamil/ }).click();
+    await goThroughDrawer(page, en.drawer.about);
+    await waitForScreen(page, en.about.title);
+
+    tamilScript.set('open');
+    await waitForScreen(page, ta.about.title);
+    await waitUntil(
+      async () => (await app.storage()).preferred_language === 'ta',
+      'Tamil is stored',
+    );
+    // Long enough for a go-back to have been drawn.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitForScreen(page, ta.about.title);
+    assert.equal(new URL(page.url()).pathname, '/about');
+  } finally {
+    await app.finish();
+  }
+});

@@ -148,6 +148,24 @@ describe('choosing a language', () => {
     }
   });
 
+  test('a devotee who goes elsewhere while the tables come is not sent back from there', async () => {
+    const tamil = tablesOnTheirWay('ta');
+    try {
+      const user = userEvent.setup();
+      await renderScreen('Languages', LanguagesScreen);
+
+      await user.press(item('Tamil'));
+      await act(async () => navigationRef.navigate('About'));
+      await tamil.arrive();
+
+      expect(screen.getByText('About screen: [ta] Ask Qelo')).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('About');
+      expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
+    } finally {
+      tamil.restore();
+    }
+  });
+
   test('while the stored language is still loading, taps do nothing and the list looks as usual', async () => {
     const startUp = holdStartUp();
     const user = userEvent.setup();

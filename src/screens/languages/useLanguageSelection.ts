@@ -38,7 +38,8 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
         setSelectedCode((shown) => (shown === code ? before : shown));
         return;
       }
-      if (!onboardingMode) navigation.goBack();
+      // Only from this screen: the devotee may have gone elsewhere while the tables came.
+      if (!onboardingMode && navigation.isFocused()) navigation.goBack();
     },
     [selectedCode, currentLanguage, changeLanguage, navigation, onboardingMode],
   );
