@@ -190,3 +190,97 @@ test('a page opened in a stored language speaks it from the start', async () => 
     await app.finish();
   }
 });
+
+/**
+ * The contrast ratio of two colours given as `rgb(r, g, b)`, as WCAG reckons it.
+ * @param {string} one
+ * @param {string} other
+ */
+function contrast(one, other) {
+  const luminance = (/** @type {string} */ colour) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map((part) => {
+      const value = Number(part) / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+test('the number field stands out: its outline at 3:1 or more against the field and the ground', async () => {
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    const field = page.getByRole('textbox');
+    await field.waitFor();
+    const look = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        width: parseFloat(style.borderTopWidth),
+        outline: style.borderTopColor,
+        inside: style.backgroundColor,
+      };
+    });
+    assert.ok(look.width >= 1, `the field's outline is ${look.width} px`);
+    // The ground runs from white to the palette's primary colour at the screen's foot.
+    for (const ground of [look.inside, 'rgb(255, 255, 255)', 'rgb(255, 242, 189)']) {
+      const ratio = contrast(look.outline, ground);
+      assert.ok(ratio >= 3, `${look.outline} on ${ground}: ${ratio.toFixed(2)}:1`);
+    }
+  } finally {
+    await app.finish();
+  }
+});
+
+/**
+ * Runs in the page: the colour of each text drawn on the accent orange, with the text.
+ * @returns {Array<{ text: string, colour: string }>}
+ */
+function textsOnAccentInPage() {
+  const accent = 'rgb(255, 107, 53)';
+  return Array.from(document.querySelectorAll('*'))
+    .filter((element) => getComputedStyle(element).backgroundColor === accent)
+    .flatMap((ground) =>
+      Array.from(ground.querySelectorAll('*'))
+        .filter((element) =>
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ),
+        )
+        .map((element) => ({
+          text: (element.textContent ?? '').trim(),
+          colour: getComputedStyle(element).color,
+        })),
+    );
+}
+
+test('what stands on the accent orange reads at 4.5:1 or more: Next, Get Started, the step numbers', async () => {
+  const app = await openApp(session, { storage: { languageSelected: 'true' } });
+  const { page } = app;
+  try {
+    await waitForScreen(page, en.howItWorks.title);
+    await page.getByRole('button', { name: en.common.getStarted, exact: true }).waitFor();
+    const onHowItWorks = await page.evaluate(textsOnAccentInPage);
+    assert.deepEqual(
+      onHowItWorks.map(({ text }) => text),
+      ['1', '2', '3', '4', en.common.getStarted],
+    );
+    await page.evaluate(() => window.localStorage.clear());
+    await page.reload();
+    await waitForScreen(page, en.languages.title);
+    const next = page.getByRole('button', { name: en.common.next, exact: true });
+    await waitUntil(() => next.isEnabled(), 'the language is installed');
+    const onLanguages = await page.evaluate(textsOnAccentInPage);
+    assert.deepEqual(
+      onLanguages.map(({ text }) => text),
+      [en.common.next],
+    );
+    for (const { text, colour } of [...onHowItWorks, ...onLanguages]) {
+      const ratio = contrast(colour, 'rgb(255, 107, 53)');
+      assert.ok(ratio >= 4.5, `"${text}" in ${colour}: ${ratio.toFixed(2)}:1`);
+    }
+  } finally {
+    await app.finish();
+  }
+});

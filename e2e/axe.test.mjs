@@ -13,9 +13,6 @@ import { LANGUAGES, tour } from './screenTour.mjs';
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The accent of the bottom bar's primary button, white on it: the one allowed contrast failure. */
-const ACCENT = '#ff6b35';
-
 /** @type {import('./harness.mjs').Session} */
 let session;
 before(async () => {
@@ -24,8 +21,7 @@ before(async () => {
 after(() => session?.close());
 
 /**
- * Runs axe-core on the page as it stands, the drawer included. The orange of the bottom
- * bar's primary button is the product's colour, so its contrast is let pass; nothing else is.
+ * Runs axe-core on the page as it stands, the drawer included.
  * @param {Page} page
  * @returns {Promise<string[]>} one line per rule broken, with the elements concerned
  */
@@ -33,34 +29,23 @@ async function axeProblems(page) {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated by the test driver, so the page's script policy does not stop it.
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(
-    async ({ accent }) => {
-      // @ts-expect-error: axe is put into the page above
-      const result = await window.axe.run(document, {
-        runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
-        resultTypes: ['violations'],
-      });
-      /** @type {string[]} */
-      const lines = [];
-      for (const violation of result.violations) {
-        const nodes = violation.nodes.filter(
-          (/** @type {any} */ node) =>
-            !(
-              violation.id === 'color-contrast' &&
-              node.any.some((/** @type {any} */ check) => check.data?.bgColor === accent)
-            ),
-        );
-        if (nodes.length === 0) continue;
-        const where = nodes
-          .slice(0, 3)
-          .map((/** @type {any} */ node) => node.html.slice(0, 90))
-          .join(' | ');
-        lines.push(`${violation.id} (${violation.help}): ${where}`);
-      }
-      return lines;
-    },
-    { accent: ACCENT },
-  );
+  return page.evaluate(async () => {
+    // @ts-expect-error: axe is put into the page above
+    const result = await window.axe.run(document, {
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+      resultTypes: ['violations'],
+    });
+    /** @type {string[]} */
+    const lines = [];
+    for (const violation of result.violations) {
+      const where = violation.nodes
+        .slice(0, 3)
+        .map((/** @type {any} */ node) => node.html.slice(0, 90))
+        .join(' | ');
+      lines.push(`${violation.id} (${violation.help}): ${where}`);
+    }
+    return lines;
+  });
 }
 
 describe('axe-core finds nothing on any screen', { concurrency: true }, () => {

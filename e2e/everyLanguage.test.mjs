@@ -126,13 +126,13 @@ describe('every screen in every language', { concurrency: true }, () => {
         const cdp = await page.context().newCDPSession(page);
         try {
           note(lines(await findTextOverflow(page)), found.fit);
-          note(lines(await checkScrollsToLast(page, state.last)), found.fit);
+          note(lines(await checkScrollsToLast(page, state.last, state.then)), found.fit);
           if (BROWSER_DRAWS_PROJECT_FONTS) {
             note(lines(await findMissingGlyphs(page, cdp, coverage)), found.glyphs);
           }
           await setTextScale(page, LARGE_TEXT);
           note(lines(await findTextOverflow(page)), found.large);
-          note(lines(await checkScrollsToLast(page, state.last)), found.large);
+          note(lines(await checkScrollsToLast(page, state.last, state.then)), found.large);
         } finally {
           await setTextScale(page, 1);
           await cdp.detach();

@@ -62,6 +62,8 @@ export function shownTables(code) {
  * @property {string} name file-name-like name of the state, e.g. "home-answer"
  * @property {string} title what a person calls it
  * @property {string} last the text that must be the last thing of the screen's content
+ * @property {string[]} [then] texts that may come after it: the answer bar, which comes at
+ *   the end of the scrolling content when it would take too much of a short screen
  * @property {boolean} scrolls whether the state's content lies in a scroll view (the open
  *   drawer does not scroll)
  */
@@ -166,6 +168,7 @@ export async function tour(session, code, visit) {
       name: 'home-answer',
       title: 'Home, the message for 7',
       last: t.home.safetyNote,
+      then: [t.home.askAgain, t.home.shareScreenshot],
       scrolls: true,
     });
 
@@ -177,6 +180,7 @@ export async function tour(session, code, visit) {
       name: 'home-invalid',
       title: 'Home, the invalid-number text (for 0)',
       last: t.home.safetyNote,
+      then: [t.home.askAgain, t.home.shareScreenshot],
       scrolls: true,
     });
 

@@ -479,14 +479,14 @@ export async function setTextScale(page, factor) {
  * Runs in the page: scrolls the scroll views around `last` (the screen's, or the
  * drawer's) to their ends, says what is wrong with where `last` stands there, and scrolls
  * them back to their tops.
- * - Nothing with text comes after it in its layer;
+ * - Nothing with text comes after it in its layer, but the texts `then`;
  * - its end is on the screen (a paragraph taller than the screen cannot be seen whole);
  * - its last line is not covered, by a bar laid over the screen or anything else.
- * @param {{ last: string, quote: number }} options
+ * @param {{ last: string, then: string[], quote: number }} options
  * @param {() => Element[]} texts textElementsInPage
  * @returns {Promise<string[]>}
  */
-async function checkLastTextInPage({ last, quote }, texts) {
+async function checkLastTextInPage({ last, then, quote }, texts) {
   const shortLast = last.length > quote ? `${last.slice(0, quote)}…` : last;
   const element = texts().find((candidate) => candidate.textContent === last);
   if (!element) return [`"${shortLast}" is not on the screen`];
@@ -511,6 +511,7 @@ async function checkLastTextInPage({ last, quote }, texts) {
       (other) =>
         layer(other) === layer(element) &&
         !element.contains(other) &&
+        !then.includes(other.textContent ?? '') &&
         element.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING,
     );
     for (const other of later) {
@@ -545,13 +546,14 @@ async function checkLastTextInPage({ last, quote }, texts) {
 
 /**
  * Scrolls to the end of the screen (or of the open drawer) and checks that `last` is the
- * last text there and fully in sight, not under a bar.
+ * last text there, but the texts `then`, and fully in sight, not under a bar.
  * @param {Page} page
  * @param {string} last
+ * @param {string[]} [then]
  * @returns {Promise<Finding[]>}
  */
-export async function checkScrollsToLast(page, last) {
-  const problems = await inPage(page, checkLastTextInPage, { last, quote: QUOTE_LENGTH });
+export async function checkScrollsToLast(page, last, then = []) {
+  const problems = await inPage(page, checkLastTextInPage, { last, then, quote: QUOTE_LENGTH });
   const text = last.replace(/\s+/g, ' ').trim().slice(0, QUOTE_LENGTH);
   return problems.map((problem) => ({ text, problem }));
 }

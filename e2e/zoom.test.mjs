@@ -1,12 +1,13 @@
-// The app in the browser's other shapes: zoomed to 200%, on a 360 px phone, on a wide
-// desktop window, held sideways, and walked with the keyboard past the bottom bar.
+// The app in the browser's other shapes: zoomed to 200% and 400%, with text twice its size,
+// on a 360 px phone, on a wide desktop window, held sideways, and walked with the keyboard
+// past the bottom bar.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { common, goThroughDrawer, typeNumber, waitForScreen, waitUntil } from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
 import { LANGUAGES, settle, shownTables } from './screenTour.mjs';
-import { findCutFields, findTextOverflow } from './textChecks.mjs';
+import { findCutFields, findTextOverflow, setTextScale } from './textChecks.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -98,6 +99,195 @@ describe('at 200% zoom', { concurrency: true }, () => {
     });
   }
 });
+
+/**
+ * Runs in the page: what is wrong with how the two buttons named `names` stand. Side by
+ * side they are of one width and each label is on one line; otherwise one stands above
+ * the other, each across the whole row. A label breaks only between its words.
+ * @param {string[]} names
+ */
+function buttonPairInPage(names) {
+  const problems = [];
+  const buttons = names.map((name) =>
+    Array.from(document.querySelectorAll('[role="button"]')).find(
+      (button) => button.textContent === name && button.checkVisibility(),
+    ),
+  );
+  const [first, second] = buttons;
+  if (!first || !second) return [`the buttons ${names.join(' / ')} are not on the screen`];
+  const a = first.getBoundingClientRect();
+  const b = second.getBoundingClientRect();
+  /** The lines of the label, and whether a line begins inside a word. */
+  const lines = (/** @type {Element} */ button) => {
+    const label = Array.from(button.querySelectorAll('*')).find((element) =>
+      Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE),
+    );
+    const node = Array.from(label?.childNodes ?? []).find((n) => n.nodeType === Node.TEXT_NODE);
+    if (!node) return { count: 0, insideWord: [] };
+    const text = node.textContent ?? '';
+    const range = document.createRange();
+    let count = 0;
+    let lineTop = -Infinity;
+    /** @type {string[]} */
+    const insideWord = [];
+    const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
+    for (const { segment, index } of graphemes) {
+      range.setStart(node, index);
+      range.setEnd(node, index + segment.length);
+      const rect = Array.from(range.getClientRects()).find((r) => r.height > 0);
+      if (!rect || /\s/.test(segment)) continue;
+      if (rect.top > lineTop + rect.height / 2) {
+        count += 1;
+        if (count > 1 && !/\s/.test(text.slice(0, index).slice(-1))) {
+          insideWord.push(`${text.slice(0, index)}|${text.slice(index)}`);
+        }
+        lineTop = rect.top;
+      }
+    }
+    return { count, insideWord };
+  };
+  for (const button of [first, second]) {
+    for (const cut of lines(button).insideWord)
+      problems.push(`a label breaks inside a word: ${cut}`);
+  }
+  const sideBySide = Math.abs(a.top - b.top) < 1;
+  if (sideBySide) {
+    if (Math.abs(a.width - b.width) > 1)
+      problems.push(`side by side ${a.width} and ${b.width} wide`);
+    for (const button of [first, second]) {
+      const count = lines(button).count;
+      if (count > 1) problems.push(`side by side, "${button.textContent}" takes ${count} lines`);
+    }
+  } else {
+    const row = /** @type {Element} */ (first.parentElement);
+    const style = getComputedStyle(row);
+    const inner =
+      row.getBoundingClientRect().width -
+      parseFloat(style.paddingLeft) -
+      parseFloat(style.paddingRight);
+    if (b.top < a.bottom) problems.push('the buttons overlap');
+    for (const box of [a, b]) {
+      if (Math.abs(box.width - inner) > 1)
+        problems.push(`one above the other, ${box.width} of ${inner} wide`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Runs in the page: the share of the window's height in which the screen's content
+ * scrolls, clear of any bar over it or below it.
+ */
+function scrollRoomInPage() {
+  const views = Array.from(document.querySelectorAll('main *')).filter(
+    (element) =>
+      /(auto|scroll)/.test(getComputedStyle(element).overflowY) && element.checkVisibility(),
+  );
+  const view = views[0];
+  if (!view) return 0;
+  const box = view.getBoundingClientRect();
+  let bottom = Math.min(box.bottom, window.innerHeight);
+  const x = box.left + box.width / 2;
+  while (bottom > box.top) {
+    const hit = document.elementFromPoint(x, bottom - 1);
+    if (hit && view.contains(hit)) break;
+    bottom -= 1;
+  }
+  return (bottom - Math.max(box.top, 0)) / window.innerHeight;
+}
+
+/**
+ * Waits until the buttons named `names` stop moving (the row is worked out from its labels
+ * after each layout).
+ * @param {Page} page
+ * @param {string[]} names
+ */
+async function settleButtons(page, names) {
+  let last = '';
+  await waitUntil(
+    async () => {
+      await settle(page);
+      const boxes = JSON.stringify(
+        await Promise.all(
+          names.map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
+        ),
+      );
+      const still = boxes === last;
+      last = boxes;
+      return still;
+    },
+    `the buttons ${names.join(' / ')} stand still`,
+  );
+}
+
+/** Text twice its size on a 390 × 844 phone; a 1280 × 1024 desktop window zoomed to 400 %. */
+const LARGE_SHAPES = [
+  { name: '200 % text on a 390 px phone', viewport: { width: 390, height: 844 }, text: 2 },
+  { name: '400 % zoom (320 px)', viewport: { width: 320, height: 256 }, text: 1 },
+];
+
+describe(
+  'at 200 % text and at 400 % zoom, two buttons that cannot stand side by side stand one above the other',
+  { concurrency: true },
+  () => {
+    for (const code of LANGUAGES) {
+      test(`in ${code}: the answer bar and the Skip / Next bar; the message keeps most of the window`, async () => {
+        const table = common(code);
+        /** @type {string[]} */
+        const found = [];
+        const check = async (
+          /** @type {Page} */ page,
+          /** @type {string[]} */ names,
+          /** @type {boolean} */ message,
+        ) => {
+          for (const shape of LARGE_SHAPES) {
+            await page.setViewportSize(shape.viewport);
+            await setTextScale(page, shape.text);
+            await settleButtons(page, names);
+            // The row may have changed what the page draws: scale that too.
+            await setTextScale(page, shape.text);
+            await settleButtons(page, names);
+            for (const problem of await page.evaluate(buttonPairInPage, names)) {
+              found.push(`${shape.name}, ${names.join(' / ')}: ${problem}`);
+            }
+            if (message) {
+              const room = await page.evaluate(scrollRoomInPage);
+              if (room <= 0.5)
+                found.push(
+                  `${shape.name}: the message has ${Math.round(room * 100)} % of the window`,
+                );
+            }
+            await setTextScale(page, 1);
+          }
+        };
+
+        const first = await openApp(session, { storage: { preferred_language: code } });
+        try {
+          await waitForScreen(first.page, table.languages.title);
+          const next = first.page.getByRole('button', { name: table.common.next, exact: true });
+          await waitUntil(() => next.isEnabled(), 'the language is installed');
+          await check(first.page, [table.common.skip, table.common.next], false);
+        } finally {
+          await first.finish();
+        }
+
+        const app = await openApp(session, {
+          storage: { onboardingCompleted: 'true', preferred_language: code },
+        });
+        try {
+          const { page } = app;
+          await typeNumber(page, '7');
+          await page.getByRole('button', { name: table.home.askQelo, exact: true }).click();
+          await page.getByText(shownTables(code).answers['7'] ?? '', { exact: true }).waitFor();
+          await check(page, [table.home.askAgain, table.home.shareScreenshot], true);
+        } finally {
+          await app.finish();
+        }
+        assert.deepEqual(found, []);
+      });
+    }
+  },
+);
 
 /**
  * How the element holding `text` sits in the window: its width in characters of its own

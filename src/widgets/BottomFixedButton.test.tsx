@@ -1,4 +1,5 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,7 +37,8 @@ describe('the bottom bar', () => {
     expect(buttons).toHaveLength(labels.length);
     buttons.forEach((button, index) => {
       expect(button).toHaveTextContent(labels[index] ?? '');
-      expect(button).toHaveStyle({ flex: 1 });
+      // Each grows from one width to share the row (see useButtonRow).
+      expect(button).toHaveStyle({ flexGrow: 1 });
       expect(StyleSheet.flatten(button.props.style).minHeight).toBeCloseTo(67.2);
     });
   });
@@ -52,13 +54,27 @@ describe('the bottom bar', () => {
     expect(onRightPress).toHaveBeenCalledTimes(1);
   });
 
-  test('the right button is accent coloured with a white label', () => {
+  test('the right button is accent coloured, its label in the dark text colour that reads on it', () => {
     renderBar({ leftButtonText: 'Skip' });
     const right = screen.getByRole('button', { name: 'Next' });
 
     expect(right).toBeEnabled();
     expect(right).toHaveStyle({ backgroundColor: '#ff6b35' });
-    expect(within(right).getByText('Next')).toHaveStyle({ color: '#fff' });
+    expect(within(right).getByText('Next')).toHaveStyle({ color: '#1A1A1A' });
+  });
+
+  test('the two buttons start from the width of the wider label, so that they share the row equally', () => {
+    renderBar({ leftButtonText: 'Later' });
+    const layout = (node: ReactTestInstance, width: number) =>
+      act(() =>
+        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } }),
+      );
+    layout(screen.getByText('Later'), 40);
+    layout(screen.getByText('Next'), 36);
+    // 40 and the padding of 16.8 and the outline of 1 at each side, rounded up, and a pixel.
+    for (const name of ['Later', 'Next']) {
+      expect(screen.getByRole('button', { name })).toHaveStyle({ flexBasis: 77 });
+    }
   });
 
   test('a disabled right button is grey and ignores presses, while the left one works', async () => {

@@ -1,11 +1,14 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, breakLongWords, moderateScale, scale, verticalScale } from '../styles';
+import { AppColors, moderateScale, scale, verticalScale } from '../styles';
+import { buttonRowStyles, useButtonRow } from './useButtonRow';
 
 // Fixed English text, the same in every language.
 const DEFAULT_LEFT_LABEL = 'Skip';
 const IOS_BAND_HEIGHT = verticalScale(34);
+const BUTTON_PADDING = scale(12);
+const OUTLINE_WIDTH = 1;
 
 export interface BottomFixedButtonProps {
   /** Label of the left button; "Skip" when missing or empty. */
@@ -37,16 +40,33 @@ export function BottomFixedButton({
   // there (Android draws edge to edge) and, on iOS, above the home indicator.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const clearance = Platform.OS === 'ios' ? Math.max(IOS_BAND_HEIGHT, bottomInset) : bottomInset;
+  // Side by side while both labels fit on one line each, else one above the other.
+  // The outlined button's border counts with its padding.
+  const row = useButtonRow(showLeftButton ? 2 : 1, BUTTON_PADDING + OUTLINE_WIDTH);
+  const [leftLayout, rightLayout] = showLeftButton
+    ? row.onLabelLayout
+    : [undefined, row.onLabelLayout[0]];
   return (
     <View role="contentinfo" style={styles.bar}>
-      <View style={styles.row}>
+      <View style={[buttonRowStyles.row, styles.row]} onLayout={row.onRowLayout}>
         {showLeftButton && (
           <Pressable
             accessibilityRole="button"
             onPress={onLeftPress}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              buttonRowStyles.button,
+              styles.button,
+              row.buttonStyle,
+              styles.secondary,
+              pressed && styles.pressed,
+            ]}
           >
-            <Text style={[styles.label, styles.secondaryLabel]}>{leftLabel}</Text>
+            <Text
+              style={[buttonRowStyles.label, styles.label, styles.secondaryLabel]}
+              onLayout={leftLayout}
+            >
+              {leftLabel}
+            </Text>
           </Pressable>
         )}
         <Pressable
@@ -55,13 +75,20 @@ export function BottomFixedButton({
           disabled={rightButtonDisabled}
           accessibilityState={{ disabled: rightButtonDisabled }}
           style={({ pressed }) => [
+            buttonRowStyles.button,
             styles.button,
+            row.buttonStyle,
             rightButtonDisabled ? styles.disabled : styles.primary,
             pressed && styles.pressed,
           ]}
         >
           <Text
-            style={[styles.label, rightButtonDisabled ? styles.disabledLabel : styles.primaryLabel]}
+            style={[
+              buttonRowStyles.label,
+              styles.label,
+              rightButtonDisabled ? styles.disabledLabel : styles.primaryLabel,
+            ]}
+            onLayout={rightLayout}
           >
             {rightButtonText}
           </Text>
@@ -95,18 +122,16 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   row: {
-    flexDirection: 'row',
     gap: scale(12),
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(12),
   },
   button: {
-    flex: 1,
     minHeight: verticalScale(48),
     borderRadius: scale(10),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(12),
+    paddingHorizontal: BUTTON_PADDING,
   },
   pressed: {
     opacity: 0.8,
@@ -116,8 +141,8 @@ const styles = StyleSheet.create({
   },
   secondary: {
     backgroundColor: 'transparent',
-    borderWidth: 1,
-    borderColor: AppColors.disabledText,
+    borderWidth: OUTLINE_WIDTH,
+    borderColor: AppColors.outline,
   },
   disabled: {
     backgroundColor: AppColors.disabledFill,
@@ -125,13 +150,10 @@ const styles = StyleSheet.create({
   label: {
     fontSize: moderateScale(16),
     fontWeight: '600',
-    textAlign: 'center',
-    // A word longer than the button (a long Tamil word in a large font) breaks inside the
-    // button, as it does on the phones, instead of running off the screen.
-    ...breakLongWords,
   },
+  // The accent's own colour stays; dark letters on it read at 6:1, white ones at 2.8:1.
   primaryLabel: {
-    color: AppColors.white,
+    color: AppColors.onAccent,
   },
   secondaryLabel: {
     color: AppColors.textLight,

@@ -231,6 +231,64 @@ describe('the portrait', () => {
   );
 });
 
+describe('the answer bar', () => {
+  const hostAncestors = (node: ReactTestInstance) => {
+    const found: ReactTestInstance[] = [];
+    for (let up = node.parent; up; up = up.parent) if (typeof up.type === 'string') found.push(up);
+    return found;
+  };
+  const layout = (node: ReactTestInstance, width: number, height: number) =>
+    act(() =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
+    );
+
+  // The screen below the header is 800 units tall: a bar of up to a quarter of it stays in
+  // view below the scroll area; a taller one (large text, a zoomed window) would leave the
+  // message too little room and comes at the end of the scrolling content instead.
+  test.each([
+    [190, false],
+    [200, false],
+    [201, true],
+  ])('%s units tall, it scrolls with the message: %s', async (barHeight, inScroll) => {
+    const { user } = await openHome();
+    await ask(user, '7');
+    const main = screen.UNSAFE_root.find((node) => node.props.role === 'main');
+    const bar = () => hostAncestors(screen.getByRole('button', { name: 'Ask Again' }))[1];
+    layout(main, 400, 800);
+    layout(bar() as ReactTestInstance, 400, barHeight);
+
+    const scrollArea = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    const captureRegion = hostAncestors(screen.getByText('Your EnnuQelo'))[0];
+    const around = hostAncestors(bar() as ReactTestInstance);
+    expect(around.some((node) => scrollArea.findAll((inner) => inner === node).length > 0)).toBe(
+      inScroll,
+    );
+    // Never inside what the share captures.
+    expect(around).not.toContain(captureRegion);
+    expect(screen.getByRole('button', { name: 'Share Screenshot' })).toBeOnTheScreen();
+  });
+
+  test('stands its two buttons side by side, of one width, while both labels fit their halves', async () => {
+    const { user } = await openHome();
+    await ask(user, '7');
+    const buttons = ['Ask Again', 'Share Screenshot'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    const row = hostAncestors(buttons[0] as ReactTestInstance)[0] as ReactTestInstance;
+    layout(row, 300, 60);
+    layout(within(buttons[0] as ReactTestInstance).getByText('Ask Again'), 80, 24);
+    layout(within(buttons[1] as ReactTestInstance).getByText('Share Screenshot'), 130, 24);
+    // 130 and the padding of 22.4 at each side, and a pixel: 176 for each.
+    for (const button of ['Ask Again', 'Share Screenshot']) {
+      expect(screen.getByRole('button', { name: button })).toHaveStyle({ flexBasis: 176 });
+    }
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    });
+  });
+});
+
 describe('the keyboard', () => {
   test('keeps the number field 10 units above it', async () => {
     await openHome();

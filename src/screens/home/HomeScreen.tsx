@@ -15,9 +15,11 @@ import { useLanguage } from '../../language';
 import { useTextLanguage } from '../../language/textLanguage';
 import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
+import { buttonRowStyles, useButtonRow } from '../../widgets/useButtonRow';
 import { Heading } from '../../widgets/Heading';
 import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
+import { useAnswerBarPlace } from './useAnswerBarPlace';
 import { useAnswerReveal } from './useAnswerReveal';
 import { FadingView } from './fade';
 import { useAskFlow } from './useAskFlow';
@@ -39,6 +41,8 @@ const webOnly = Platform.OS === 'web';
 const answerLiveRegion = webOnly ? { 'aria-live': 'polite' as const } : {};
 const portraitDescription = webOnly ? { 'aria-describedby': PORTRAIT_HINT_ID } : {};
 
+const BAR_BUTTON_PADDING = scale(16);
+
 /** The widest the answer runs: about 65 characters a line at its size. */
 const ANSWER_WIDTH = moderateScale(20) * 33;
 
@@ -56,9 +60,45 @@ export function HomeScreen() {
   const flow = useAskFlow();
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();
   const heading = t('home.qeloTitle');
+  const barPlace = useAnswerBarPlace();
+  const barRow = useButtonRow(2, BAR_BUTTON_PADDING);
   const { answerRef, fieldRef, attachScrollView, onScrollLayout, onAnswerLayout } = useAnswerReveal(
     flow.answerVisible,
     `${heading} ${flow.answerText} ${flow.answerNote}`,
+  );
+
+  const answerBar = flow.answerVisible && (
+    <View style={styles.answerBar} onLayout={barPlace.onBarLayout}>
+      <View style={[buttonRowStyles.row, styles.answerBarRow]} onLayout={barRow.onRowLayout}>
+        {(
+          [
+            [t('home.askAgain'), flow.resetAnswer],
+            [t('home.shareScreenshot'), handleScreenshotShare],
+          ] as const
+        ).map(([label, onPress], index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            onPress={onPress}
+            style={({ pressed }) => [
+              appStyles.button,
+              buttonRowStyles.button,
+              styles.barButton,
+              barRow.buttonStyle,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[appStyles.buttonLabel, buttonRowStyles.label]}
+              onLayout={barRow.onLabelLayout[index]}
+              {...inAppLanguage}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
 
   if (loading) {
@@ -75,7 +115,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={appStyles.safeArea}>
       <HeaderMenuShare />
-      <View role="main" style={styles.main}>
+      <View role="main" style={styles.main} onLayout={barPlace.onScreenLayout}>
         <KeyboardAwareScroll
           style={styles.scroll}
           contentContainerStyle={styles.scrollContent}
@@ -175,40 +215,10 @@ export function HomeScreen() {
               </View>
             )}
           </View>
+          {barPlace.inScroll && answerBar}
         </KeyboardAwareScroll>
 
-        {flow.answerVisible && (
-          <View style={styles.answerBar}>
-            <View style={styles.answerBarRow}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={flow.resetAnswer}
-                style={({ pressed }) => [
-                  appStyles.button,
-                  styles.barButton,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[appStyles.buttonLabel, styles.barLabel]} {...inAppLanguage}>
-                  {t('home.askAgain')}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={handleScreenshotShare}
-                style={({ pressed }) => [
-                  appStyles.button,
-                  styles.barButton,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[appStyles.buttonLabel, styles.barLabel]} {...inAppLanguage}>
-                  {t('home.shareScreenshot')}
-                </Text>
-              </Pressable>
-            </View>
-          </View>
-        )}
+        {!barPlace.inScroll && answerBar}
       </View>
     </SafeAreaView>
   );
@@ -291,7 +301,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
     paddingVertical: verticalScale(10),
     borderWidth: 1,
-    borderColor: AppColors.secondary,
+    borderColor: AppColors.outline,
     borderRadius: scale(8),
     backgroundColor: AppColors.background,
     paddingHorizontal: scale(8),
@@ -309,25 +319,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(12),
   },
-  // On a wide window the two buttons stay at the ends of the answer's column.
+  // On a wide window the two buttons stay together in the answer's column.
   answerBarRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    // Both buttons as tall as the taller one when a label takes two lines.
-    alignItems: 'stretch',
     gap: scale(12),
     width: '100%',
     maxWidth: ANSWER_WIDTH,
     alignSelf: 'center',
   },
-  // The two buttons share the row: a long label (a long word in large text too) wraps
-  // inside its button instead of pushing the other button or itself off the screen.
   barButton: {
-    flexShrink: 1,
-    paddingHorizontal: scale(16),
-  },
-  barLabel: {
-    alignSelf: 'stretch',
+    paddingHorizontal: BAR_BUTTON_PADDING,
   },
   pressed: {
     opacity: 0.8,

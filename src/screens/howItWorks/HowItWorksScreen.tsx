@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepNumber: {
-    color: AppColors.white,
+    color: AppColors.onAccent,
     fontWeight: 'bold',
     fontSize: moderateScale(15),
   },
