@@ -128,3 +128,30 @@ test('the first language choice marks the stored language the app opens in', asy
     await app.finish();
   }
 });
+
+test('a store that refuses every write still takes the devotee through onboarding', async () => {
+  const app = await openApp(session, {
+    // As a full quota or blocked site data does.
+    initScripts: [
+      [
+        () => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        },
+        undefined,
+      ],
+    ],
+  });
+  const { page } = app;
+  try {
+    await waitForScreen(page, en.languages.title);
+    await page.getByRole('button', { name: en.common.next, exact: true }).click();
+    await waitForScreen(page, en.howItWorks.title);
+    await page.getByRole('button', { name: en.common.getStarted, exact: true }).click();
+    await page.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+    assert.deepEqual(await app.storage(), {});
+  } finally {
+    await app.finish();
+  }
+});

@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import { store } from '../../platform/store';
 import { deferred, storeGivesBackEmptyTexts } from '../../test/fakes';
 import { spaceBelow } from '../../test/layout';
-import { renderScreen, textOf } from '../../test/renderApp';
+import { navigationRef, renderScreen, textOf } from '../../test/renderApp';
 import { HowItWorksScreen } from './HowItWorksScreen';
 
 // Every other language reads "[code] <English>", its sections backwards.
@@ -84,7 +84,7 @@ describe('How It Works', () => {
     expect(await AsyncStorage.getItem('onboardingCompleted')).toBe('true');
   });
 
-  test('when the flag cannot be written, the bar goes, comes back, and the devotee stays', async () => {
+  test('when the flag cannot be written, the bar goes, the failure is logged, and the ask screen opens', async () => {
     const failure = new Error('disk full');
     const gate = deferred();
     jest.spyOn(store, 'write').mockImplementation(async () => {
@@ -101,10 +101,14 @@ describe('How It Works', () => {
 
     await act(async () => gate.resolve());
 
-    expect(getStarted()).toBeOnTheScreen();
     expect(logLine).toHaveBeenCalledWith('Error completing onboarding:', failure);
-    expect(screen.getByText('How It Works')).toBeOnTheScreen();
+    expect(screen.getByText('Home screen: Ask Qelo')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('onboardingCompleted')).toBeNull();
+
+    // For the rest of this launch onboarding is over: How It Works comes without the bar.
+    await act(async () => navigationRef.navigate('HowItWorks'));
+    expect(screen.getByText('How It Works')).toBeOnTheScreen();
+    expect(getStarted()).not.toBeOnTheScreen();
   });
 
   test("the steps show the table's own numbers, titles and descriptions in the table's order", async () => {
@@ -136,7 +140,7 @@ describe('Get Started on a phone drawn edge to edge', () => {
 });
 
 describe('Get Started on a store that refuses the write', () => {
-  test('the flag is not stored, the ask screen does not open and the bar comes back', async () => {
+  test('the flag is not stored, and the ask screen opens for this launch', async () => {
     const failure = new Error('database or disk is full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
@@ -146,9 +150,7 @@ describe('Get Started on a store that refuses the write', () => {
     await user.press(getStarted()!);
 
     expect(logLine).toHaveBeenCalledWith('Error completing onboarding:', failure);
-    expect(screen.queryByText('Home screen: Ask Qelo')).not.toBeOnTheScreen();
-    expect(screen.getByText('How It Works')).toBeOnTheScreen();
-    expect(getStarted()).toBeOnTheScreen();
+    expect(screen.getByText('Home screen: Ask Qelo')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('onboardingCompleted')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootScreenProps } from '../../navigation/types';
 import { log } from '../../platform/log';
-import { isFlagSet, store, StoreKeys } from '../../platform/store';
+import { isFlagSet, setFlag, store, StoreKeys } from '../../platform/store';
 
 type HowItWorksNavigation = RootScreenProps<'HowItWorks'>['navigation'];
 
@@ -32,15 +32,11 @@ export function useOnboardingCompletion(navigation: HowItWorksNavigation) {
   }, [checkOnboardingStatus]);
 
   const handleGetStarted = useCallback(async (): Promise<void> => {
-    // The bar goes before the write, so it cannot be pressed twice.
+    // The bar goes before the write, so it cannot be pressed twice; it stays gone for this
+    // launch even when the store refuses the flag.
     setShowGetStarted(false);
-    try {
-      await store.write(StoreKeys.onboardingCompleted, 'true');
-      navigation.navigate('Home');
-    } catch (error) {
-      log.log('Error completing onboarding:', error);
-      setShowGetStarted(true);
-    }
+    await setFlag(StoreKeys.onboardingCompleted, 'Error completing onboarding:');
+    navigation.navigate('Home');
   }, [navigation]);
 
   return { showGetStarted, handleGetStarted };

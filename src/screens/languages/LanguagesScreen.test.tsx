@@ -361,19 +361,22 @@ describe('choosing a language on the first launch', () => {
   test.each([
     ['Skip', 'Error in skip:'],
     ['Next', 'Error in next:'],
-  ])('when the store fails, %s logs "%s" and the devotee stays', async (button, line) => {
-    const failure = new Error('disk full');
-    jest.spyOn(store, 'write').mockRejectedValueOnce(failure);
-    const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
-    const user = userEvent.setup();
-    await renderScreen('Languages', LanguagesScreen, onboarding);
+  ])(
+    'when the store cannot be written, %s logs "%s" and still opens How It Works',
+    async (button, line) => {
+      const failure = new Error('QuotaExceededError');
+      jest.spyOn(store, 'write').mockRejectedValue(failure);
+      const logLine = jest.spyOn(log, 'log').mockImplementation(() => {});
+      const user = userEvent.setup();
+      await renderScreen('Languages', LanguagesScreen, onboarding);
 
-    await user.press(screen.getByRole('button', { name: button }));
+      await user.press(screen.getByRole('button', { name: button }));
 
-    expect(logLine).toHaveBeenCalledWith(line, failure);
-    expect(screen.getByText('Select Language')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('languageSelected')).toBeNull();
-  });
+      expect(logLine).toHaveBeenCalledWith(line, failure);
+      expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('languageSelected')).toBeNull();
+    },
+  );
 });
 
 describe('the first-launch screen after Skip', () => {

@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useLanguage } from '../../language';
 import type { RootScreenProps } from '../../navigation/types';
-import { log } from '../../platform/log';
-import { store, StoreKeys } from '../../platform/store';
+import { setFlag, StoreKeys } from '../../platform/store';
 import { currentLanguageName } from './currentLanguageName';
 
 type LanguagesNavigation = RootScreenProps<'Languages'>['navigation'];
@@ -49,24 +48,16 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
     // and the drawer opens it again later.
     setFollowingStartUp(false);
     setSelectedCode('en');
-    try {
-      // A language still on its way (a tap just before, or the stored one at start-up) is
-      // overtaken by this change, so Skip always ends in English.
-      if (currentLanguage !== 'en' || loading) await changeLanguage('en');
-      await store.write(StoreKeys.languageSelected, 'true');
-      navigation.navigate('HowItWorks');
-    } catch (error) {
-      log.log('Error in skip:', error);
-    }
+    // A language still on its way (a tap just before, or the stored one at start-up) is
+    // overtaken by this change, so Skip always ends in English.
+    if (currentLanguage !== 'en' || loading) await changeLanguage('en');
+    await setFlag(StoreKeys.languageSelected, 'Error in skip:');
+    navigation.navigate('HowItWorks');
   }, [currentLanguage, loading, changeLanguage, navigation]);
 
   const handleNext = useCallback(async (): Promise<void> => {
-    try {
-      await store.write(StoreKeys.languageSelected, 'true');
-      navigation.navigate('HowItWorks');
-    } catch (error) {
-      log.log('Error in next:', error);
-    }
+    await setFlag(StoreKeys.languageSelected, 'Error in next:');
+    navigation.navigate('HowItWorks');
   }, [navigation]);
 
   return {
