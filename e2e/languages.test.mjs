@@ -193,3 +193,34 @@ test('a devotee who goes elsewhere while a language is on its way is not sent ba
     await app.finish();
   }
 });
+
+test('a tap on the language a tab shows stores it when another tab has chosen another', async () => {
+  const hi = common('hi');
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const tabA = app.page;
+  const tabB = await app.context.newPage();
+  try {
+    await tabB.goto('/');
+    for (const tab of [tabA, tabB]) {
+      await tab.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+      await goThroughDrawer(tab, en.drawer.lang);
+      await waitForScreen(tab, en.languages.title);
+    }
+    await tabA.getByRole('radio', { name: /^Hindi/ }).click();
+    await tabA.getByRole('button', { name: hi.home.askQelo, exact: true }).waitFor();
+    assert.equal((await app.storage()).preferred_language, 'hi');
+
+    // Tab B still shows English, and the devotee means it.
+    await tabB.getByRole('radio', { name: 'English English', exact: true, checked: true }).click();
+    await tabB.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+    await waitUntil(
+      async () => (await app.storage()).preferred_language === 'en',
+      'English is stored',
+    );
+    await tabB.reload();
+    await tabB.getByRole('button', { name: en.home.askQelo, exact: true }).waitFor();
+  } finally {
+    await tabB.close();
+    await app.finish();
+  }
+});

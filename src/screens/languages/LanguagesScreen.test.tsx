@@ -95,6 +95,17 @@ describe('choosing a language', () => {
     expect(await AsyncStorage.getItem('preferred_language')).toBeNull();
   });
 
+  test('a tap on the language in force stores it when another tab has stored another since', async () => {
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen);
+    await AsyncStorage.setItem('preferred_language', 'hi');
+
+    await user.press(item('English'));
+
+    expect(screen.getByText('Home screen: Ask Qelo')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('en');
+  });
+
   test('a tap on another language moves the highlight at once and goes back once it is stored', async () => {
     const user = userEvent.setup();
     await renderScreen('Languages', LanguagesScreen);

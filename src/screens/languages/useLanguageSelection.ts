@@ -2,10 +2,19 @@ import { useCallback, useState } from 'react';
 
 import { useLanguage } from '../../language';
 import type { RootScreenProps } from '../../navigation/types';
-import { setFlag, StoreKeys } from '../../platform/store';
+import { setFlag, store, StoreKeys } from '../../platform/store';
 import { currentLanguageName } from './currentLanguageName';
 
 type LanguagesNavigation = RootScreenProps<'Languages'>['navigation'];
+
+/** The language the next start opens in, from the store as it is now; null if unreadable. */
+async function storedLanguage(): Promise<string | null> {
+  try {
+    return (await store.read(StoreKeys.preferredLanguage)) || 'en';
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The language choice. A tap highlights the language at once, switches the app to it when
@@ -30,10 +39,14 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
       const before = selectedCode;
       setFollowingStartUp(false);
       setSelectedCode(code);
-      // changeLanguage catches its own failures. A change that did not take place (the
-      // language's tables could not be fetched) leaves the highlight where it was and the
-      // devotee on the screen, free to tap again.
-      if (code !== currentLanguage && !(await changeLanguage(code))) {
+      if (code === currentLanguage) {
+        // Another tab may have stored another language since: the one in force, tapped,
+        // is the one the next start opens in.
+        if ((await storedLanguage()) !== code) await changeLanguage(code);
+      } else if (!(await changeLanguage(code))) {
+        // changeLanguage catches its own failures. A change that did not take place (the
+        // language's tables could not be fetched) leaves the highlight where it was and
+        // the devotee on the screen, free to tap again.
         setSelectedCode((shown) => (shown === code ? before : shown));
         return;
       }
