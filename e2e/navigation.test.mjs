@@ -88,6 +88,38 @@ function focusedElement(page) {
 }
 
 /**
+ * What has the keyboard focus: its tag, and its text where it is a heading.
+ * @param {Page} page
+ */
+function focusedTitle(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const tag = element?.tagName.toLowerCase() ?? '';
+    return { tag, text: /^h\d$/.test(tag) ? (element?.textContent ?? '') : '' };
+  });
+}
+
+/**
+ * Waits until the title `text` of the screen shown has the keyboard focus (and with it a
+ * screen reader's, which reads it out).
+ * @param {Page} page
+ * @param {string} text
+ * @param {string} after what brought the screen
+ */
+async function titleTakesFocus(page, text, after) {
+  try {
+    await waitUntil(async () => {
+      const focus = await focusedTitle(page);
+      return focus.tag === 'h1' && focus.text === text;
+    }, `the title "${text}" has the focus after ${after}`);
+  } catch (error) {
+    throw new Error(
+      `${String(error)}; the focus is on ${JSON.stringify(await focusedTitle(page))}`,
+    );
+  }
+}
+
+/**
  * The page's Tab stops from the top, in order, until the focus leaves the page: each with
  * its accessible name or text, and whether a sighted devotee can see it (drawn, not
  * transparent, on the screen) and a screen reader reach it (not hidden from it).
@@ -365,7 +397,7 @@ describe('the drawer and the keyboard', () => {
     });
   });
 
-  test('an item chosen with the keyboard leaves the focus at the top of the new screen', async () => {
+  test("an item chosen with the keyboard leaves the focus on the new screen's title", async () => {
     await inApp({ storage: ONBOARDED }, async ({ page }) => {
       await assertAt(page, { screen: 'Home', path: '/' });
       await page.keyboard.press('Tab');
@@ -382,17 +414,44 @@ describe('the drawer and the keyboard', () => {
       await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer closes');
       await assertAt(page, { screen: 'Privacy', path: '/privacy' });
 
-      const focus = await focusedElement(page);
-      assert.equal(focus.inDrawer, false, 'the focus stayed in the closed drawer');
-      assert.equal(focus.onBody, false, 'the focus fell to the page');
-      assert.ok(focus.name.includes(en.privacy.title), `the focus is on "${focus.name}"`);
-      // The next Tab stop is the new screen's menu button.
-      await page.keyboard.press('Tab');
-      assert.deepEqual(await focusedElement(page), {
-        name: 'Open menu',
-        inDrawer: false,
-        onBody: false,
-      });
+      assert.deepEqual(await focusedTitle(page), { tag: 'h1', text: en.privacy.title });
+      // The header above the title is a few steps back.
+      const backwards = [];
+      for (let stop = 0; stop < 2; stop += 1) {
+        await page.keyboard.press('Shift+Tab');
+        backwards.push((await focusedElement(page)).name.slice(0, 20));
+      }
+      assert.ok(backwards.includes('Go to Home'), `Shift+Tab reached ${backwards.join(', ')}`);
+    });
+  });
+});
+
+describe('after a move', () => {
+  test("the focus is on the new screen's title after Next, Get Started, Go to Home, a language chosen and Back, not after the launch", async () => {
+    await inApp({ storage: {} }, async ({ page }) => {
+      const hi = common('hi');
+      await assertAt(page, { screen: 'Languages', path: '/languages' });
+      // The launch leaves the focus with the page: the first Tab reaches the menu button.
+      assert.deepEqual(await focusedTitle(page), { tag: 'body', text: '' });
+
+      await page.getByRole('button', { name: en.common.next, exact: true }).press('Enter');
+      await titleTakesFocus(page, en.howItWorks.title, 'Next');
+      await page.getByRole('button', { name: en.common.getStarted, exact: true }).press('Enter');
+      await titleTakesFocus(page, 'Your EnnuQelo', 'Get Started');
+
+      await goThroughDrawer(page, en.drawer.about);
+      await titleTakesFocus(page, en.about.title, 'a menu item');
+      await page.getByRole('button', { name: 'Go to Home' }).press('Enter');
+      await titleTakesFocus(page, 'Your EnnuQelo', 'Go to Home');
+
+      await goThroughDrawer(page, en.drawer.about);
+      await goThroughDrawer(page, en.drawer.lang);
+      await page.getByRole('radio', { name: /^Hindi/ }).press('Enter');
+      await titleTakesFocus(page, hi.about.title, 'a language chosen');
+
+      await page.goBack();
+      await waitUntil(() => address(page) === '/', 'Back leads to Home');
+      await titleTakesFocus(page, 'Your EnnuQelo', "the browser's Back");
     });
   });
 });

@@ -45,7 +45,8 @@ function isShown(element: Element | null): element is HTMLElement {
  * reader reads. While it is open the screen behind is inert instead; Escape or a press on
  * the overlay closes it. Opening moves the focus to the menu's first item; closing gives
  * it back to the button that had it (the menu button), or, when that button has gone out
- * of view with its screen, to the top of the screen now shown.
+ * of view with its screen, to the top of the screen now shown, until that screen's title
+ * takes it (./screenArrival.ts).
  */
 function WebDrawerNavigator({
   initialRouteName,

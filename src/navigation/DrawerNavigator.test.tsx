@@ -330,7 +330,7 @@ describe('the drawer as a screen reader meets it', () => {
     expect(focusEvent).toHaveBeenCalledTimes(1);
   });
 
-  test('closing on the same screen returns the screen reader to the menu button; a move to another screen does not', async () => {
+  test("closing on the same screen returns the screen reader to the menu button; a move to another screen takes it to that screen's title", async () => {
     const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
     await renderApp({ stored: { onboardingCompleted: 'true' } });
     const user = userEvent.setup();
@@ -351,7 +351,10 @@ describe('the drawer as a screen reader meets it', () => {
     focusEvent.mockClear();
     await user.press(screen.getByRole('button', { name: 'Open menu' }));
     await user.press(screen.getByRole('button', { name: 'About Qelo' }));
-    expect(focusedLabels()).toEqual([expect.objectContaining({ children: 'Qelo Helps' })]);
+    expect(focusedLabels()).toEqual([
+      expect.objectContaining({ children: 'Qelo Helps' }),
+      expect.objectContaining({ children: 'About EnnuQelo', accessibilityRole: 'header' }),
+    ]);
   });
 
   test.each([
@@ -374,6 +377,53 @@ describe('the drawer as a screen reader meets it', () => {
     expect(app.drawerIsOpen()).toBe(false);
     expect(app.focusedRoute().name).toBe(shown);
     expect(screen.queryByRole('button', { name: label })).toBeNull();
+  });
+});
+
+describe('after a move, the screen reader starts on the new screen', () => {
+  test('at its title: after Next, Get Started, a menu item, Go to Home, a language chosen and Back, but not at the launch', async () => {
+    const back = holdBackButton();
+    // The text of each element the screen reader is sent to, as it reads at that moment.
+    const focused: unknown[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((target) =>
+        focused.push((target as unknown as { props: { children?: unknown } }).props.children),
+      );
+    const user = userEvent.setup();
+    await renderApp();
+    expect(focused).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    // How It Works reads the onboarding flag first, behind a spinner.
+    await screen.findByRole('header', { name: 'How It Works' });
+    await user.press(screen.getByRole('button', { name: 'Get Started' }));
+    await screen.findByRole('button', { name: 'Ask Qelo' });
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'About Qelo' }));
+    await user.press(screen.getByRole('button', { name: 'Go to Home' }));
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'About Qelo' }));
+    openDrawer();
+    await user.press(screen.getByRole('button', { name: 'Languages' }));
+    await user.press(screen.getByRole('radio', { name: /^Hindi/ }));
+    await screen.findByRole('header', { name: '[hi] About EnnuQelo' });
+    expect(await back.press()).toBe(true);
+
+    expect(focused).toEqual([
+      'How It Works',
+      'Your EnnuQelo',
+      // The drawer is read from its own heading, each screen from its title.
+      'Qelo Helps',
+      'About EnnuQelo',
+      'Your EnnuQelo',
+      'Qelo Helps',
+      'About EnnuQelo',
+      'Qelo Helps',
+      'Select Language',
+      '[hi] About EnnuQelo',
+      'Your EnnuQelo',
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import { AppDrawer } from './AppDrawer';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { OnboardingLoader } from './OnboardingLoader';
+import { createArrivals } from './screenArrival';
 import { ScreenLayout } from './ScreenLayout';
 import { decideStartRoute } from './startRoute';
 import type { StartRoute } from './startRoute';
@@ -22,6 +23,7 @@ import type { StartRoute } from './startRoute';
 export function DrawerNavigator() {
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
   const [checkingOnboarding, setCheckingOnboarding] = useState(true);
+  const [arrivals] = useState(createArrivals);
 
   // The flags are read once per launch, even when an effect runs twice in development.
   const started = useRef(false);
@@ -44,7 +46,7 @@ export function DrawerNavigator() {
   return (
     <AppDrawer.Navigator
       initialRouteName={initialRoute}
-      screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+      screenLayout={({ children }) => <ScreenLayout arrivals={arrivals}>{children}</ScreenLayout>}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
       <AppDrawer.Screen name="Home" component={HomeScreen} />

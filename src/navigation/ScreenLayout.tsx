@@ -2,6 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { Suspense, use } from 'react';
 import type { ReactNode } from 'react';
 
+import { ScreenArrivalProvider, useScreenArrival } from './screenArrival';
+import type { Arrivals } from './screenArrival';
+
 // Never settles: a screen that waits on it stays as it was last drawn.
 const untilInView = new Promise<never>(() => {});
 
@@ -16,6 +19,8 @@ function Hold({ held, children }: HoldProps) {
 }
 
 interface ScreenLayoutProps {
+  /** Shared by the navigator's screens. */
+  arrivals: Arrivals;
   children: ReactNode;
 }
 
@@ -25,13 +30,16 @@ interface ScreenLayoutProps {
  * of that moment (the language in force and the service's loading flag included). So a
  * language change draws the screen in view and the drawer panel at once, and each screen
  * behind them only when the devotee returns to it. The screen's subscriptions stay in place
- * meanwhile.
+ * meanwhile. After each move to the screen its title takes the focus.
  */
-export function ScreenLayout({ children }: ScreenLayoutProps) {
+export function ScreenLayout({ arrivals, children }: ScreenLayoutProps) {
   const focused = useIsFocused();
+  const arrival = useScreenArrival(arrivals);
   return (
-    <Suspense fallback={null}>
-      <Hold held={!focused}>{children}</Hold>
-    </Suspense>
+    <ScreenArrivalProvider value={arrival}>
+      <Suspense fallback={null}>
+        <Hold held={!focused}>{children}</Hold>
+      </Suspense>
+    </ScreenArrivalProvider>
   );
 }

@@ -16,7 +16,7 @@ export function rememberDrawerOpener(button: RefObject<View | null>): void {
  * heading, so the devotee starts reading at the top of the menu. When it closes on the
  * screen it was opened from (a press beside it, Back, the current screen's item), the
  * focus returns to the menu button that opened it; after a move to another screen the
- * reader starts on that screen, as the platform does.
+ * reader starts on that screen's title (./screenArrival.ts).
  */
 export function useDrawerFocus(
   open: boolean,

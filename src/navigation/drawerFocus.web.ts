@@ -2,7 +2,8 @@ import type { RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
 // In the browser the drawer view itself moves the keyboard focus into the panel when it
-// opens and back to the element that had it (or the new screen's top) when it closes.
+// opens and back to the element that had it when it closes; after a move to another
+// screen that screen's title takes it (./screenArrival.ts).
 
 export function rememberDrawerOpener(_button: RefObject<View | null>): void {}
 

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
@@ -9,6 +10,7 @@ export type HeadingLevel = 1 | 2 | 3;
 export interface HeadingProps extends TextProps {
   /** 1 for the screen's title, 2 for its sections. */
   level: HeadingLevel;
+  ref?: Ref<Text>;
 }
 
 /**

@@ -1,5 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+import type { Text, TextProps } from 'react-native';
+
+import { useFocusOnArrival } from '../navigation/screenArrival';
 
 import { Heading } from './Heading';
 import type { HeadingProps } from './Heading';
@@ -13,13 +17,21 @@ interface ScreenTitleProps extends Omit<HeadingProps, 'level' | 'children'> {
   namesPage?: boolean;
 }
 
-/** The screen's title: its top heading, and the title of its page in the browser. */
+// In the browser the title takes the focus from the app (never from Tab).
+const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {};
+
+/**
+ * The screen's title: its top heading, where the focus goes after each move to the
+ * screen, and the title of its page in the browser.
+ */
 export function ScreenTitle({ children, namesPage = true, ...props }: ScreenTitleProps) {
   const navigation = useNavigation();
   const title = namesPage ? children : undefined;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const heading = useRef<Text>(null);
+  useFocusOnArrival(heading);
   return (
-    <Heading level={1} {...props}>
+    <Heading level={1} ref={heading} {...focusTarget} {...props}>
       {children}
     </Heading>
   );
