@@ -84,10 +84,13 @@ test('asking 7 fades in message 7 under "Qelo says:" over the safety line, and A
   }
 });
 
-test('the done key asks as the button does', async () => {
+test('the number field opens a numeric keyboard whose done key asks as the button does', async () => {
   const app = await openAskScreen();
   const { page } = app;
   try {
+    const field = page.getByRole('textbox');
+    assert.equal(await field.getAttribute('inputmode'), 'numeric');
+    assert.equal(await field.getAttribute('enterkeyhint'), 'done');
     await typeNumber(page, '720');
     await page.getByRole('textbox').press('Enter');
     assert.deepEqual(await shownAnswer(page), [answers['720'], en.home.safetyNote]);

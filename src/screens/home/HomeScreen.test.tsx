@@ -77,8 +77,11 @@ describe('asking', () => {
     expect(screen.getByText(INVALID)).toBeOnTheScreen();
   });
 
-  test('the keyboard done key asks exactly as the button does', async () => {
+  test('the number field opens a numeric keyboard whose done key asks as the button does', async () => {
     await openHome();
+    const field = screen.getByPlaceholderText('enter number here');
+    expect(field).toHaveProp('keyboardType', 'numeric');
+    expect(field).toHaveProp('returnKeyType', 'done');
     fireEvent.changeText(screen.getByPlaceholderText('enter number here'), '720');
     fireEvent(screen.getByPlaceholderText('enter number here'), 'submitEditing');
     expect(screen.getByText(en.answers['720'])).toBeOnTheScreen();
