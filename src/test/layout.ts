@@ -1,7 +1,9 @@
 /**
- * Where things lie, worked out from the styles, since Jest draws no layout.
+ * Where things lie and how they are drawn, worked out from the styles, since Jest draws no
+ * layout.
  *
  *   expect(spaceBelow(screen.getByRole('button', { name: 'Next' }))).toBeGreaterThanOrEqual(48);
+ *   expect(opacityOf(answerAreaAround(screen.getByText('Qelo says:')))).toBe(1);
  */
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -57,4 +59,17 @@ export function spaceBelow(element: ReactTestInstance): number {
     if (around.position === 'absolute' && around.bottom === 0) return space;
     node = parent;
   }
+}
+
+/** The view around `element` that is drawn at the fade's opacity: the answer area. */
+export function answerAreaAround(element: ReactTestInstance): ReactTestInstance {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.type === 'string' && styleOf(node).opacity !== undefined) return node;
+  }
+  throw new Error('the text is not inside a fading view');
+}
+
+/** The opacity a view is drawn at. */
+export function opacityOf(view: ReactTestInstance): number {
+  return units(styleOf(view).opacity);
 }

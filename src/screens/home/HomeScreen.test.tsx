@@ -13,6 +13,7 @@ import { captureJpeg } from '../../platform/capture';
 import { log } from '../../platform/log';
 import { store } from '../../platform/store';
 import { capturedFile, shareSheet } from '../../test/fakes';
+import { answerAreaAround, opacityOf } from '../../test/layout';
 import { navigationRef, renderApp, renderScreen } from '../../test/renderApp';
 import { tables } from '../../language/tables';
 import { HomeScreen } from './HomeScreen';
@@ -123,16 +124,6 @@ describe('asking', () => {
 describe('the safety line under every answer', () => {
   const NOTE = en.common.home.safetyNote;
 
-  /** The view around `element` that is drawn at the fade's opacity: the answer area. */
-  function answerAreaAround(element: ReactTestInstance) {
-    for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-      const style = StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined;
-      if (typeof node.type === 'string' && style?.opacity !== undefined) return node;
-    }
-    throw new Error('the text is not inside a fading view');
-  }
-  const opacityOf = (area: ReactTestInstance) =>
-    (StyleSheet.flatten(area.props.style) as { opacity: number }).opacity;
   const textsIn = (area: ReactTestInstance) =>
     area.findAll((node) => String(node.type) === 'Text').map((node) => node.props.children);
 
@@ -378,11 +369,9 @@ describe('sharing a screenshot', () => {
     jest.spyOn(log, 'log').mockImplementation(() => {});
     const { user } = await openHome();
     await ask(user, '0');
-    const answerArea = screen.getByText(INVALID);
+    // Under the same heading, in the same answer area as a message.
     expect(
-      within(screen.getByText('Qelo says:').parent?.parent?.parent ?? answerArea).getByText(
-        INVALID,
-      ),
+      within(answerAreaAround(screen.getByText('Qelo says:'))).getByText(INVALID),
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Share Screenshot' }));
     expect(shareSheet.images).toHaveLength(1);

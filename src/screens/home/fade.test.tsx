@@ -1,11 +1,10 @@
 // The answer's fade when the devotee leaves Home during it and comes back: the screens
 // out of view are held as they were drawn, while the fade runs on.
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { tables } from '../../language/tables';
 import { shareSheet } from '../../test/fakes';
+import { answerAreaAround, opacityOf } from '../../test/layout';
 import { navigationRef, renderApp } from '../../test/renderApp';
 import { FADE_AFTER_ACCEPTED_MS } from './useAskFlow';
 
@@ -13,16 +12,8 @@ jest.mock('../../platform/share', () => require('../../test/fakes').fakeShareMod
 
 const message = tables.en.answers['7'];
 
-/** The opacity the answer is drawn at: that of the nearest ancestor of its text that sets one. */
-function answerOpacity(): number {
-  let element: { props: { style?: unknown }; parent: unknown } | null = screen.getByText(message);
-  while (element) {
-    const opacity = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>)?.opacity;
-    if (typeof opacity === 'number') return opacity;
-    element = element.parent as typeof element;
-  }
-  return 1;
-}
+/** The opacity the answer is drawn at. */
+const answerOpacity = () => opacityOf(answerAreaAround(screen.getByText(message)));
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
