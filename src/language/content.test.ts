@@ -259,10 +259,11 @@ describe('the English common table', () => {
 
 const numberKeys = Array.from({ length: 720 }, (_, index) => String(index + 1));
 
-describe.each(codes.filter((code) => answers[code] !== undefined))('the %s messages', (code) => {
-  const table = answers[code] as Record<string, string>;
+describe.each(codes)('the %s messages', (code) => {
+  const table = answers[code] ?? {};
 
   test('are exactly the 720 numbers, each a non-empty paragraph', () => {
+    expect(answers[code]).toBeDefined();
     expect(Object.keys(table)).toEqual(numberKeys);
     const bad = numberKeys
       .filter((key) => {
@@ -317,9 +318,8 @@ describe.each(codes.filter((code) => answers[code] !== undefined))('the %s messa
 });
 
 test('Hindi and Marathi are different languages, not one text twice', () => {
-  const hi = answers.hi;
-  const mr = answers.mr;
-  if (!hi || !mr) return;
+  const hi = answers.hi ?? {};
+  const mr = answers.mr ?? {};
   const same = numberKeys.filter((key) => hi[key] === mr[key]);
   expect(same.length).toBeLessThan(10);
   // Marathi's own verb "आहे" and its possessives are everywhere in Marathi prose.
