@@ -1,7 +1,7 @@
 // The installed web app after one visit: everything comes from the service worker's cache,
 // so with the network gone the app still opens, answers, switches language and shares.
 import assert from 'node:assert/strict';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile, readdir, rm, truncate } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -220,6 +220,75 @@ test('a file that cannot be kept for offline use is reported in the log', async 
     await context.close();
     await server.close();
     await release.remove();
+  }
+});
+
+/** The address of the capture library's script, which the page loads only to share. */
+async function captureScript() {
+  const folder = '_expo/static/js/web';
+  const name = (await readdir(path.join(DIST_DIR, folder))).find((file) =>
+    file.startsWith('html2canvas-'),
+  );
+  assert.ok(name, 'the export has no capture script');
+  return `/${folder}/${name}`;
+}
+
+for (const { fault, spoil } of [
+  {
+    fault: 'arrives cut short',
+    spoil: (/** @type {string} */ file) => truncate(file, 1000),
+  },
+  { fault: 'is missing', spoil: (/** @type {string} */ file) => rm(file) },
+]) {
+  test(`a hashed file that ${fault} at the first visit is kept once the host has it whole`, async () => {
+    const script = await captureScript();
+    const release = await copyRelease(DIST_DIR);
+    await spoil(path.join(release.dir, script));
+    const server = await startStaticServer(release.dir);
+    const context = await freshContext(browser, server.origin, {}, { serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      /** @type {string[]} */
+      const errors = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.goto(`${server.origin}/`);
+      await waitUntil(
+        () => errors.includes(`The offline copy could not be made: ${script}`),
+        'the failure is logged',
+        15_000,
+      );
+      // The host has the file again; what the browser's own cache keeps of the first answer
+      // is kept for a year.
+      await server.deploy(DIST_DIR);
+      await page.reload();
+      await waitForOfflineCopy(page);
+      assert.ok((await keptFiles(page)).includes(script), `${script} is not kept`);
+    } finally {
+      await context.close();
+      await server.close();
+      await release.remove();
+    }
+  });
+}
+
+test('an address under the hashed folders that is no file is not found, not the page', async () => {
+  const server = await startStaticServer(DIST_DIR);
+  try {
+    for (const address of [
+      '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js',
+      '/assets/gone.png',
+    ]) {
+      const response = await fetch(`${server.origin}${address}`);
+      assert.equal(response.status, 404, address);
+      assert.doesNotMatch(await response.text(), /id="root"/, address);
+    }
+    const page = await fetch(`${server.origin}/about`);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /id="root"/);
+  } finally {
+    await server.close();
   }
 });
 

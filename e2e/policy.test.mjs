@@ -74,8 +74,17 @@ test('the host sends the same policy, forbids framing and sniffing, and caches b
   for (const fresh of ['/', '/index.html', '/sw.js']) {
     assert.equal(rule(rules, fresh)['Cache-Control'], 'no-cache', fresh);
   }
-  // Every address of the app is the one page, before the worker runs too.
-  assert.equal(await readFile(path.join(DIST_DIR, '_redirects'), 'utf8'), '/*  /index.html  200\n');
+  // Every address of the app is the one page, before the worker runs too; the hashed folders
+  // hold nothing else than their files.
+  assert.equal(
+    await readFile(path.join(DIST_DIR, '_redirects'), 'utf8'),
+    [
+      '/_expo/*  /not-found.html  404',
+      '/assets/*  /not-found.html  404',
+      '/*  /index.html  200',
+      '',
+    ].join('\n'),
+  );
 });
 
 /** @type {import('./harness.mjs').Session} */

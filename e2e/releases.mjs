@@ -85,17 +85,23 @@ export function keptFiles(page) {
 
 /**
  * Waits until the page is controlled by an active service worker, which then keeps every
- * file of the release.
+ * file of the release; fails after `timeout` milliseconds.
  * @param {import('playwright-core').Page} page
+ * @param {number} [timeout]
  */
-export async function waitForOfflineCopy(page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
+export async function waitForOfflineCopy(page, timeout = 15_000) {
+  const ready = await page.evaluate(async (limit) => {
+    const controlled = (async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return true;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+      return true;
+    })();
+    return Promise.race([controlled, new Promise((resolve) => setTimeout(resolve, limit, false))]);
+  }, timeout);
+  if (!ready) throw new Error(`No service worker controls the page after ${timeout} ms`);
 }
 
 /**

@@ -1,7 +1,8 @@
-// A small static server for the web export in dist/: files as they are, index.html for
-// every path that is not a file (the app routes in the page itself), with the response
-// headers of the export's _headers file as a static host sends them, and an ETag so that
-// the browser can ask whether its copy is still current. Only 127.0.0.1.
+// A small static server for the web export in dist/: files as they are, and for a path that
+// is no file what the export's _redirects file names (index.html for the app's addresses,
+// where the app routes in the page itself), with the response headers of the export's
+// _headers file, as a static host reads both, and an ETag so that the browser can ask
+// whether its copy is still current. Only 127.0.0.1.
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -75,6 +76,41 @@ export function parseHeaderRules(text) {
 }
 
 /**
+ * @param {string} pattern a path, or a path ending in * for every path that starts so
+ * @param {string} pathname
+ */
+function matches(pattern, pathname) {
+  return pattern.endsWith('*') ? pathname.startsWith(pattern.slice(0, -1)) : pathname === pattern;
+}
+
+/**
+ * @typedef {object} RewriteRule
+ * @property {string} pattern a path, or a path ending in * for every path that starts so
+ * @property {string} to the path of the file answered in its place
+ * @property {200 | 404} status
+ */
+
+/**
+ * Reads a static host's rules for paths that are no file (_redirects): `from to status` on
+ * a line, # starts a comment. The first rule that matches answers; only rewrites (200) and
+ * not-found pages (404) are read, the two kinds the export uses.
+ * @param {string} text
+ * @returns {RewriteRule[]}
+ */
+export function parseRewriteRules(text) {
+  return text
+    .split('\n')
+    .filter((line) => line.trim() !== '' && !line.trim().startsWith('#'))
+    .map((line) => {
+      const [pattern, to, status, ...rest] = line.trim().split(/\s+/);
+      if (!pattern || !to || (status !== '200' && status !== '404') || rest.length > 0) {
+        throw new Error(`_redirects: cannot read "${line}"`);
+      }
+      return { pattern, to, status: status === '200' ? 200 : 404 };
+    });
+}
+
+/**
  * The headers of every rule whose pattern matches the path, in the file's order.
  * @param {HeaderRule[]} rules
  * @param {string} pathname
@@ -84,10 +120,7 @@ function headersFor(rules, pathname) {
   /** @type {Record<string, string>} */
   const headers = {};
   for (const { pattern, headers: lines } of rules) {
-    const matches = pattern.endsWith('*')
-      ? pathname.startsWith(pattern.slice(0, -1))
-      : pathname === pattern;
-    if (!matches) continue;
+    if (!matches(pattern, pathname)) continue;
     for (const [name, value] of lines) {
       headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
     }
@@ -112,19 +145,23 @@ function headersFor(rules, pathname) {
 
 /**
  * @param {string} root
- * @returns {Promise<{ base: string, index: string, rules: HeaderRule[] }>}
+ * @returns {Promise<{ base: string, rules: HeaderRule[], rewrites: RewriteRule[] }>}
  */
 async function readExport(root) {
   const base = path.resolve(root);
-  const index = path.join(base, 'index.html');
-  if (!(await isFile(index))) {
+  if (!(await isFile(path.join(base, 'index.html')))) {
     throw new Error(`No web export at ${base}: run "npm run build:web" first.`);
   }
-  const headersFile = path.join(base, '_headers');
-  const rules = (await isFile(headersFile))
-    ? parseHeaderRules(await readFile(headersFile, 'utf8'))
-    : [];
-  return { base, index, rules };
+  /** @param {string} name */
+  const hostFile = async (name) => {
+    const file = path.join(base, name);
+    return (await isFile(file)) ? readFile(file, 'utf8') : '';
+  };
+  return {
+    base,
+    rules: parseHeaderRules(await hostFile('_headers')),
+    rewrites: parseRewriteRules(await hostFile('_redirects')),
+  };
 }
 
 /**
@@ -158,7 +195,7 @@ export async function startStaticServer(root) {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const { base, index, rules } = site;
+      const { base, rules, rewrites } = site;
       const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
       /** @param {number} status @param {number} bytes */
       const record = (status, bytes) => served.push({ path: pathname, status, bytes });
@@ -176,29 +213,40 @@ export async function startStaticServer(root) {
         response.writeHead(403).end();
         return;
       }
-      if (!(await isFile(file)) || HOST_FILES.includes(path.relative(base, file))) file = index;
-      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const etag = await etagOf(file);
       // A host asks the browser to check again when the headers file says nothing.
       const headers = { 'Cache-Control': 'no-cache', ...headersFor(rules, pathname) };
-      if (request.headers['if-none-match'] === etag) {
+      let status = 200;
+      if (!(await isFile(file)) || HOST_FILES.includes(path.relative(base, file))) {
+        const rewrite = rewrites.find((rule) => matches(rule.pattern, pathname));
+        const answer = rewrite && path.join(base, rewrite.to);
+        if (!answer || !(await isFile(answer))) {
+          record(404, 0);
+          response.writeHead(404, headers).end();
+          return;
+        }
+        file = answer;
+        status = rewrite.status;
+      }
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const etag = await etagOf(file);
+      if (status === 200 && request.headers['if-none-match'] === etag) {
         record(304, 0);
         response.writeHead(304, { ...headers, ETag: etag }).end();
         return;
       }
       const { size } = await stat(file);
-      response.writeHead(200, {
+      response.writeHead(status, {
         ...headers,
         'Content-Type': type,
         'Content-Length': size,
-        ETag: etag,
+        ...(status === 200 ? { ETag: etag } : {}),
       });
       if (request.method === 'HEAD') {
-        record(200, 0);
+        record(status, 0);
         response.end();
         return;
       }
-      record(200, size);
+      record(status, size);
       createReadStream(file)
         .on('error', () => response.destroy())
         .pipe(response);

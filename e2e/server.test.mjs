@@ -22,6 +22,11 @@ before(async () => {
     path.join(root, '_headers'),
     '# for the host\n/*\n  X-Content-Type-Options: nosniff\n/assets/*\n  Cache-Control: immutable\n',
   );
+  await writeFile(path.join(root, 'not-found.html'), 'not found');
+  await writeFile(
+    path.join(root, '_redirects'),
+    '# for the host\n/assets/*  /not-found.html  404\n/*  /index.html  200\n',
+  );
   await writeFile(path.join(outside, 'secret.txt'), 'not for the browser');
   server = await startStaticServer(root);
 });
@@ -97,6 +102,14 @@ for (const { what, method, rawPath, status, type, body } of [
     body: '<!doctype html><title>app</title>',
   },
   {
+    what: 'the not-found page for a path under a folder that the rules keep to its files',
+    method: 'GET',
+    rawPath: '/assets/gone.js',
+    status: 404,
+    type: 'text/html; charset=utf-8',
+    body: 'not found',
+  },
+  {
     what: 'a refusal for a path that climbs out of the export',
     method: 'GET',
     rawPath: '/..%2fsecret.txt',
@@ -126,8 +139,12 @@ test('the test server sends the headers of the export for each path, and asks th
   const page = await sendWithHeaders('GET', '/Languages', {});
   assert.equal(page.headers['x-content-type-options'], 'nosniff');
   assert.equal(page.headers['cache-control'], 'no-cache');
-  // The headers file is for the host alone.
+  // The host's files are for the host alone.
   assert.equal((await send('GET', '/_headers')).body, '<!doctype html><title>app</title>');
+  assert.equal((await send('GET', '/_redirects')).body, '<!doctype html><title>app</title>');
+  // A missing file is answered with its folder's headers, as a host sends them.
+  const missing = await sendWithHeaders('GET', '/assets/gone.js', {});
+  assert.equal(missing.headers['cache-control'], 'immutable');
 });
 
 test('the test server answers a copy the browser already has with 304 and no body', async () => {

@@ -31,7 +31,9 @@ const dist = path.resolve(root, process.argv[2] ?? 'dist');
  */
 const HASHED = /(^|[.-])[0-9a-f]{32}(@\d+x)?(\.\w+)*$/;
 /** Files of the export that are for the host, not for the page. */
-const NOT_PRECACHED = ['sw.js', 'metadata.json', '_headers', '_redirects'];
+const NOT_PRECACHED = ['sw.js', 'metadata.json', '_headers', '_redirects', 'not-found.html'];
+/** The folders whose every file has a hashed name, cached for a year under it. */
+const HASHED_FOLDERS = ['_expo', 'assets'];
 
 // Colours come from the app's palette, so the installed app matches its screens.
 const palette = readFileSync(path.join(root, 'src/styles/AppColors.ts'), 'utf8');
@@ -115,7 +117,7 @@ try {
 }
 
 // Long caching for whole folders is right only while every file in them is hashed.
-for (const folder of ['_expo', 'assets']) {
+for (const folder of HASHED_FOLDERS) {
   if (!existsSync(path.join(dist, folder))) continue;
   for (const file of readdirSync(path.join(dist, folder), {
     recursive: true,
@@ -151,4 +153,17 @@ const headers = `# Response headers for a static host that reads this file. Writ
 `;
 writeFileSync(path.join(dist, '_headers'), headers);
 // Every address of the app is the one page, on a first visit too (before the worker runs).
-writeFileSync(path.join(dist, '_redirects'), '/*  /index.html  200\n');
+// The hashed folders hold files alone: an address there that is no file is not found. The
+// page in its place would pass for that file, and be kept for a year under its name.
+writeFileSync(
+  path.join(dist, 'not-found.html'),
+  '<!doctype html>\n<html lang="en">\n  <meta charset="utf-8" />\n  <title>Not found</title>\n  <p>Not found.</p>\n</html>\n',
+);
+writeFileSync(
+  path.join(dist, '_redirects'),
+  [
+    ...HASHED_FOLDERS.map((folder) => `/${folder}/*  /not-found.html  404`),
+    '/*  /index.html  200',
+    '',
+  ].join('\n'),
+);

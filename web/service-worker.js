@@ -38,6 +38,21 @@ const precache = new PrecacheController({
       fetchDidFail: async ({ originalRequest }) => {
         failedURL = new URL(originalRequest.url);
       },
+      // A file that fails while the release is kept (its checksum above all) is asked for
+      // once more past the browser's HTTP cache. That cache may hold a broken copy of a
+      // hashed file for a year (a download cut short, or a host's page for a missing file)
+      // and would give it to every later try, even once the host has the file again.
+      handlerDidError: async ({ event, request }) => {
+        const key = precache.getCacheKeyForURL(request.url);
+        if (event?.type !== 'install' || !key) return undefined;
+        try {
+          const response = await download(request.url, request.integrity, 'reload');
+          await (await caches.open(precache.strategy.cacheName)).put(key, response.clone());
+          return response;
+        } catch {
+          return undefined;
+        }
+      },
     },
   ],
 });
@@ -130,6 +145,19 @@ async function dropUnusedReleases() {
 }
 
 /**
+ * Downloads a file of this release, checked against its checksum.
+ * @param {string} url
+ * @param {string | undefined} integrity
+ * @param {RequestCache} cache how far the browser's HTTP cache may answer
+ * @returns {Promise<Response>}
+ */
+async function download(url, integrity, cache) {
+  const response = await fetch(new Request(url, { integrity, cache, credentials: 'same-origin' }));
+  if (!response.ok) throw new Error(`status ${response.status}`);
+  return response;
+}
+
+/**
  * Fetches again the files of this release that are missing from the cache (the browser
  * or the devotee may have cleared it while the worker stayed), so offline use does not
  * end silently. A file that cannot be fetched is reported to the pages.
@@ -141,15 +169,12 @@ async function restoreMissingFiles() {
   if (missing.length === 0) return;
   console.warn(`The offline copy lacks ${missing.length} files; fetching them again.`);
   for (const [url, key] of missing) {
+    const integrity = precache.getIntegrityForCacheKey(key);
     try {
-      const response = await fetch(
-        new Request(url, {
-          integrity: precache.getIntegrityForCacheKey(key),
-          cache: 'no-cache',
-          credentials: 'same-origin',
-        }),
+      // The browser's copy, if the server says it is current; after a failure, past it.
+      const response = await download(url, integrity, 'no-cache').catch(() =>
+        download(url, integrity, 'reload'),
       );
-      if (!response.ok) throw new Error(`status ${response.status}`);
       await cache.put(key, response);
     } catch (error) {
       console.error('Could not restore', url, error);
