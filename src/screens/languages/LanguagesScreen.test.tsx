@@ -54,10 +54,15 @@ const hindi = { stored: { preferred_language: 'hi' } };
 const tablesModule =
   jest.requireMock<typeof import('../../language/tables')>('../../language/tables');
 
+/** What puts the tables taken out of memory back, after each test. */
+const tablesToPutBack: (() => void)[] = [];
+afterEach(() => {
+  for (const putBack of tablesToPutBack.splice(0)) putBack();
+});
+
 /**
  * A language's tables out of memory, as in the browser before its script has come: each
- * fetch waits until the test lets the tables arrive or makes the fetch fail. `restore`
- * puts them back in memory for the tests that follow.
+ * fetch waits until the test lets the tables arrive or makes the fetch fail.
  */
 function tablesOnTheirWay(code: Exclude<LanguageCode, 'en'>) {
   const tables = tablesModule.tables as Partial<Record<LanguageCode, Translations>>;
@@ -70,11 +75,11 @@ function tablesOnTheirWay(code: Exclude<LanguageCode, 'en'>) {
     await fetch.promise;
     tables[code] = kept;
   });
+  tablesToPutBack.push(() => void (tables[code] = kept));
   return {
     load,
     arrive: () => act(async () => fetch.resolve()),
     fail: (error: Error) => act(async () => fetch.reject(error)),
-    restore: () => void (tables[code] = kept),
   };
 }
 
@@ -134,47 +139,39 @@ describe('choosing a language', () => {
     const failure = new Error('Loading chunk failed');
     const tamil = tablesOnTheirWay('ta');
     const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
-    try {
-      const user = userEvent.setup();
-      await renderScreen('Languages', LanguagesScreen, hindi);
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, hindi);
 
-      await user.press(item('Tamil'));
-      await tamil.fail(failure);
+    await user.press(item('Tamil'));
+    await tamil.fail(failure);
 
-      expect(logged).toHaveBeenCalledWith('Failed to load translations for ta:', failure);
-      expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
-      expect(screen.getAllByRole('radio', { checked: true })).toEqual([item('Hindi')]);
-      expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('हिंदी');
-      expect(item('Tamil')).toBeEnabled();
-      expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+    expect(logged).toHaveBeenCalledWith('Failed to load translations for ta:', failure);
+    expect(screen.getByText('[hi] Select Language')).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([item('Hindi')]);
+    expect(textOf(currentLanguageValue('[hi] Current Language:'))).toBe('हिंदी');
+    expect(item('Tamil')).toBeEnabled();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
 
-      await user.press(item('Tamil'));
-      await tamil.arrive();
+    await user.press(item('Tamil'));
+    await tamil.arrive();
 
-      expect(tamil.load).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('Home screen: [ta] Ask Qelo')).toBeOnTheScreen();
-      expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
-    } finally {
-      tamil.restore();
-    }
+    expect(tamil.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Home screen: [ta] Ask Qelo')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
   });
 
   test('a devotee who goes elsewhere while the tables come is not sent back from there', async () => {
     const tamil = tablesOnTheirWay('ta');
-    try {
-      const user = userEvent.setup();
-      await renderScreen('Languages', LanguagesScreen);
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen);
 
-      await user.press(item('Tamil'));
-      await act(async () => navigationRef.navigate('About'));
-      await tamil.arrive();
+    await user.press(item('Tamil'));
+    await act(async () => navigationRef.navigate('About'));
+    await tamil.arrive();
 
-      expect(screen.getByText('About screen: [ta] Ask Qelo')).toBeOnTheScreen();
-      expect(navigationRef.getCurrentRoute()?.name).toBe('About');
-      expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
-    } finally {
-      tamil.restore();
-    }
+    expect(screen.getByText('About screen: [ta] Ask Qelo')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('About');
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('ta');
   });
 
   test('while the stored language is still loading, taps do nothing and the list looks as usual', async () => {
@@ -310,21 +307,17 @@ describe('choosing a language on the first launch', () => {
 
   test('Skip pressed while a tapped language is still on its way ends in English', async () => {
     const hindiTables = tablesOnTheirWay('hi');
-    try {
-      const user = userEvent.setup();
-      await renderScreen('Languages', LanguagesScreen, onboarding);
+    const user = userEvent.setup();
+    await renderScreen('Languages', LanguagesScreen, onboarding);
 
-      await user.press(item('Hindi'));
-      await user.press(screen.getByRole('button', { name: 'Skip' }));
+    await user.press(item('Hindi'));
+    await user.press(screen.getByRole('button', { name: 'Skip' }));
 
-      expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
-      await hindiTables.arrive();
-      expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
-      expect(await AsyncStorage.getItem('preferred_language')).toBe('en');
-      expect(await AsyncStorage.getItem('languageSelected')).toBe('true');
-    } finally {
-      hindiTables.restore();
-    }
+    expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+    await hindiTables.arrive();
+    expect(screen.getByText('HowItWorks screen: Ask Qelo')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('en');
+    expect(await AsyncStorage.getItem('languageSelected')).toBe('true');
   });
 
   test('Skip pressed while the stored language is still being installed ends in English', async () => {
