@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/browser.mjs';
 import { startStaticServer } from '../e2e/server.mjs';
 import { buildAll, REFERENCES } from './lib/build.mjs';
-import { ask, coldStart, languageSwitch, startCoverage } from './lib/measure.mjs';
+import { ask, coldStart, firstVisit, languageSwitch, startCoverage } from './lib/measure.mjs';
 import { printReport } from './lib/report.mjs';
 import {
   bundleComposition,
@@ -315,6 +315,12 @@ async function main() {
     }
 
     if (!startsOnly) {
+      say('first visit: the page and its service worker until the offline copy is kept …');
+      report.firstVisit = {
+        app: await firstVisit(browser, out.app),
+        baseline: await firstVisit(browser, out.baseline),
+      };
+
       say('what runs at start (V8 coverage) …');
       const coverage = {
         app: await startCoverage(

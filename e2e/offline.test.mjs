@@ -292,17 +292,21 @@ test('an address under the hashed folders that is no file is not found, not the 
   }
 });
 
-test('a first visit downloads each file of the app once', async () => {
+test('a first visit asks the server for each file of the app once', async () => {
   const { server, app } = await openInstalledApp();
   try {
     await waitForOfflineCopy(app.page);
     /** @type {Map<string, number>} */
     const downloads = new Map();
+    /** @type {Map<string, number>} */
+    const asked = new Map();
     for (const { path: file, status, bytes } of server.served) {
       if (status === 200 && bytes > 0) downloads.set(file, (downloads.get(file) ?? 0) + 1);
+      // An unchanged file asked for again (answered 304) costs a round trip too.
+      if (status === 200 || status === 304) asked.set(file, (asked.get(file) ?? 0) + 1);
     }
-    const twice = [...downloads].filter(([, count]) => count > 1).map(([file]) => file);
-    assert.deepEqual(twice, [], 'downloaded more than once');
+    const twice = [...asked].filter(([, count]) => count > 1).map(([file]) => file);
+    assert.deepEqual(twice, [], 'asked for more than once');
     // And the worker keeps every file, all of them downloaded.
     for (const file of await keptFiles(app.page)) assert.ok(downloads.has(file), file);
   } finally {

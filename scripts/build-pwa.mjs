@@ -69,6 +69,25 @@ const manifest = {
 };
 writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
+// The page's style sheet, named by its content like the bundles, so that the long cache of
+// /_expo/ holds it: the worker then takes the copy the page has just loaded, where a file
+// asked for afresh each time would be asked for again.
+const styleSheet = path.join(dist, 'app.css');
+if (existsSync(styleSheet)) {
+  const css = readFileSync(styleSheet);
+  const hashedName = `/_expo/static/css/app-${createHash('md5').update(css).digest('hex')}.css`;
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const link = '<link rel="stylesheet" href="/app.css" />';
+  if (!page.includes(link)) throw new Error(`index.html has no ${link}`);
+  mkdirSync(path.dirname(path.join(dist, hashedName)), { recursive: true });
+  writeFileSync(path.join(dist, hashedName), css);
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    page.replace(link, `<link rel="stylesheet" href="${hashedName}" />`),
+  );
+  rmSync(styleSheet);
+}
+
 // The worker: Workbox's modules bundled into one classic script, then the list of files.
 const scratch = mkdtempSync(path.join(tmpdir(), 'yourennuqelo-sw-'));
 try {

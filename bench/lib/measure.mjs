@@ -1,8 +1,14 @@
 // The browser figures: cold start and heap, what runs at start, the language switch (with
 // React commits in the profiling bundle) and the ask. Every duration is taken inside the
 // page with performance.now() (see probe.mjs); the bench only drives the page.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import { freshContext } from '../../e2e/browser.mjs';
+import { waitForOfflineCopy } from '../../e2e/releases.mjs';
+import { startStaticServer } from '../../e2e/server.mjs';
 import { probe } from './probe.mjs';
+import { gzip } from './sizes.mjs';
 
 const ONBOARDED = { onboardingCompleted: 'true' };
 const WAIT = { timeout: 30_000 };
@@ -275,5 +281,50 @@ export async function ask(browser, origin, { asks, common, answers }) {
     return results;
   } finally {
     await context.close();
+  }
+}
+
+/** The files a host that compresses sends compressed: text, not images or fonts. */
+const TEXT_FILE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|map)$/;
+
+/**
+ * A first visit with the service worker allowed, until the worker has kept its offline
+ * copy: every request the server answered, the bytes it sent, and those bytes as a host
+ * that compresses text would send them (gzip of each text file).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} dist the web export
+ */
+export async function firstVisit(browser, dist) {
+  const server = await startStaticServer(dist);
+  const context = await freshContext(browser, server.origin, {}, { serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await waitForOfflineCopy(page);
+    await page.waitForTimeout(1000);
+    const answered = server.served.filter(({ status }) => status === 200 || status === 304);
+    let bytes = 0;
+    let compressed = 0;
+    /** @type {Record<string, number>} */
+    const byKind = {};
+    for (const { path: address, bytes: sent } of answered) {
+      bytes += sent;
+      let file = path.join(dist, decodeURIComponent(address));
+      if (!existsSync(file) || !statSync(file).isFile()) file = path.join(dist, 'index.html');
+      const kind = path.extname(file).slice(1) || 'other';
+      byKind[kind] = (byKind[kind] ?? 0) + sent;
+      compressed += sent > 0 && TEXT_FILE.test(file) ? gzip(readFileSync(file)) : sent;
+    }
+    const paths = answered.map(({ path: address }) => address);
+    return {
+      requests: answered.length,
+      askedTwice: [...new Set(paths.filter((address, index) => paths.indexOf(address) !== index))],
+      bytes,
+      compressed,
+      byKind,
+    };
+  } finally {
+    await context.close();
+    await server.close();
   }
 }

@@ -128,6 +128,28 @@ export function printReport(report) {
       '',
     ]);
   }
+  if (report.firstVisit) {
+    const { app, baseline } = report.firstVisit;
+    rows.push([
+      `First visit until the offline copy is kept (${app.requests} requests)`,
+      `${int(app.bytes)} B`,
+      `${int(baseline.bytes)} B`,
+      `text gzipped as a host sends it: ${int(app.compressed)} B${app.askedTwice.length ? `; asked twice: ${app.askedTwice.join(', ')}` : ''}`,
+      '≤ 2,600,000 B',
+      verdict(app.bytes <= 2_600_000),
+    ]);
+    rows.push([
+      '  by kind of file',
+      Object.entries(app.byKind)
+        .sort(([, a], [, b]) => b - a)
+        .map(([kind, bytes]) => `${kind} ${int(bytes)} B`)
+        .join(', '),
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
   if (composition) {
     rows.push([
       'Web JS that ran by the first screen',

@@ -12,7 +12,11 @@ interface ScriptFont {
    * tallest is about 100%, Devanagari's more), and a line only as high would cut them off.
    */
   metrics: { ascent: number; descent: number };
-  /** In the browser the bundler gives a font file's `require` as the file's address. */
+  /**
+   * In the browser the bundler gives a font file's `require` as the file's address. The
+   * code names the TrueType file of the Noto package; the web build serves the same face
+   * as WOFF2 (scripts/webFonts.cjs).
+   */
   faces: readonly { weight: number; source: string }[];
 }
 
@@ -104,6 +108,11 @@ function styleElement(): HTMLStyleElement {
   return element;
 }
 
+/** The format of a font file, by the end of its address, as `@font-face` names it. */
+function fontFormat(source: string): string {
+  return /\.woff2(\?|$)/.test(source) ? 'woff2' : 'truetype';
+}
+
 /**
  * The style sheet of the installed fonts: their faces, and every text of the app naming
  * them before the system's fonts, which draw the Latin letters and digits. The picture of
@@ -116,7 +125,7 @@ function fontRules(fonts: readonly ScriptFont[]): string {
   const faces = fonts.flatMap((font) =>
     font.faces.map(
       ({ weight, source }) =>
-        `@font-face { font-family: "${font.family}"; src: url("${source}") format("truetype"); font-weight: ${weight}; font-style: normal; font-display: block; unicode-range: ${font.unicodeRange}; ascent-override: ${font.metrics.ascent}%; descent-override: ${font.metrics.descent}%; line-gap-override: 0%; }`,
+        `@font-face { font-family: "${font.family}"; src: url("${source}") format("${fontFormat(source)}"); font-weight: ${weight}; font-style: normal; font-display: block; unicode-range: ${font.unicodeRange}; ascent-override: ${font.metrics.ascent}%; descent-override: ${font.metrics.descent}%; line-gap-override: 0%; }`,
     ),
   );
   const families = fonts.map((font) => `"${font.family}"`).join(', ');
