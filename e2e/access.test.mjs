@@ -31,6 +31,7 @@ function focused(page) {
       role: element?.getAttribute('role') ?? '',
       text: (element?.textContent ?? '').trim(),
       label: element?.getAttribute('aria-label') ?? '',
+      checked: element?.getAttribute('aria-checked') ?? '',
       inLiveRegion: element?.closest('[aria-live="polite"]') !== null,
     };
   });
@@ -89,6 +90,113 @@ test('with the keyboard alone: the field, Ask, the answer in focus, Ask Again ba
       (await focused(page)).text,
       `${en.home.qeloTitle}${en.errors.invalidNumber}${en.home.safetyNote}`,
     );
+  } finally {
+    await app.finish();
+  }
+});
+
+/**
+ * The language the radio in focus stands for (its English name), and which one is chosen.
+ * @param {Page} page
+ */
+async function radioState(page) {
+  const focus = await focused(page);
+  const checked = await page.getByRole('radio', { checked: true }).allTextContents();
+  const names = ['English', 'Hindi', 'Kannada', 'Marathi', 'Tamil', 'Telugu'];
+  const nameOf = (/** @type {string} */ text) =>
+    names.find((name) => text.startsWith(name)) ?? text;
+  return {
+    focused:
+      focus.role === 'radio' ? nameOf(focus.text) : `${focus.role || focus.tag}: ${focus.text}`,
+    checked: checked.map(nameOf),
+  };
+}
+
+/**
+ * Presses each key in turn and gives the radio state after each.
+ * @param {Page} page
+ * @param {string[]} keys
+ */
+async function pressEach(page, keys) {
+  const states = [];
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    states.push({ key, ...(await radioState(page)) });
+  }
+  return states;
+}
+
+test('the language list is one Tab stop, the arrows move through it, Space chooses', async () => {
+  const ta = common('ta');
+  const app = await openApp(session, { storage: { onboardingCompleted: 'true' } });
+  const { page } = app;
+  try {
+    await page.getByRole('textbox').waitFor();
+    await goThroughDrawer(page, en.drawer.lang);
+    await waitForScreen(page, en.languages.title);
+
+    // Tab reaches the chosen language, and the next Tab leaves the list.
+    await tabTo(page, (focus) => focus.role === 'radio', 'the language list');
+    assert.deepEqual(await radioState(page), { focused: 'English', checked: ['English'] });
+    await page.keyboard.press('Tab');
+    assert.notEqual((await focused(page)).role, 'radio', 'a second Tab stop in the list');
+    await page.keyboard.press('Shift+Tab');
+    assert.deepEqual(await radioState(page), { focused: 'English', checked: ['English'] });
+
+    // The arrows go round the list; they choose nothing, so the app stays as it is.
+    const steps = await pressEach(page, [
+      'ArrowDown',
+      'ArrowRight',
+      'ArrowUp',
+      'ArrowUp',
+      'ArrowLeft',
+    ]);
+    assert.deepEqual(
+      steps.map(({ key, focused: language }) => [key, language]),
+      [
+        ['ArrowDown', 'Hindi'],
+        ['ArrowRight', 'Kannada'],
+        ['ArrowUp', 'Hindi'],
+        ['ArrowUp', 'English'],
+        ['ArrowLeft', 'Telugu'],
+      ],
+    );
+    assert.ok(
+      steps.every((step) => step.checked.join() === 'English'),
+      JSON.stringify(steps),
+    );
+    // Left and entered again, the list gives the focus to the chosen language.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await radioState(page)).focused, 'English');
+
+    await pressEach(page, ['ArrowUp', 'ArrowUp']);
+    assert.equal((await radioState(page)).focused, 'Tamil');
+    await page.keyboard.press('Space');
+    // Chosen: the app speaks Tamil and goes back to the ask screen.
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    assert.equal((await app.storage()).preferred_language, 'ta');
+  } finally {
+    await app.finish();
+  }
+});
+
+test('on the first launch Space chooses a language and the list keeps the focus on it', async () => {
+  const hi = common('hi');
+  const app = await openApp(session);
+  const { page } = app;
+  try {
+    await waitForScreen(page, en.languages.title);
+    await tabTo(page, (focus) => focus.role === 'radio', 'the language list');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: hi.common.skip, exact: true }).waitFor();
+    assert.deepEqual(await radioState(page), { focused: 'Hindi', checked: ['Hindi'] });
+    // The list's one Tab stop is the language chosen now.
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).text, hi.common.skip);
+    await page.keyboard.press('Shift+Tab');
+    assert.deepEqual(await radioState(page), { focused: 'Hindi', checked: ['Hindi'] });
   } finally {
     await app.finish();
   }

@@ -392,15 +392,25 @@ test('the keyboard focus never hides under the bottom bar (first launch, Languag
     /** @type {string[]} */
     const hidden = [];
     const names = new Set();
+    // Tab through the screen; the language list is one Tab stop, walked with the arrows.
+    let arrowsLeft = 5;
+    let onRadio = false;
     for (let presses = 0; presses < 30; presses += 1) {
-      await page.keyboard.press('Tab');
+      const arrow = onRadio && arrowsLeft > 0;
+      if (arrow) arrowsLeft -= 1;
+      await page.keyboard.press(arrow ? 'ArrowDown' : 'Tab');
       await settle(page);
       const spot = await page.evaluate(() => {
         const element = document.activeElement;
         if (!element || !element.closest('main')) return null;
         const box = element.getBoundingClientRect();
-        return { name: (element.textContent ?? '').trim(), bottom: box.bottom };
+        return {
+          name: (element.textContent ?? '').trim(),
+          bottom: box.bottom,
+          radio: element.getAttribute('role') === 'radio',
+        };
       });
+      onRadio = spot?.radio === true;
       if (spot === null) continue;
       names.add(spot.name);
       if (spot.bottom > barTop + 0.5) hidden.push(`${spot.name} ends at ${spot.bottom}`);

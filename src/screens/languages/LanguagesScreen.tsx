@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../..
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
 import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
+import { useRadioKeys } from '../../widgets/radioKeys';
 import { Section } from '../sections';
 import { useLanguageSelection } from './useLanguageSelection';
 
@@ -42,6 +43,20 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
     handleSkip,
     handleNext,
   } = useLanguageSelection(navigation, onboardingMode);
+  const codes = useMemo(
+    () => availableLanguages.map((language) => language.code),
+    [availableLanguages],
+  );
+  const chooseLanguage = useCallback(
+    (code: string) => void handleLanguageSelect(code),
+    [handleLanguageSelect],
+  );
+  const radioKeys = useRadioKeys({
+    values: codes,
+    checked: selectedCode,
+    disabled: loading,
+    choose: chooseLanguage,
+  });
 
   const renderLanguageItem = useCallback(
     (language: LanguageOption) => {
@@ -54,6 +69,8 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
           aria-checked={selected}
           aria-disabled={loading}
           {...nameWithoutTick(language)}
+          // In the browser the list is one Tab stop; the arrows move through it.
+          {...radioKeys(language.code)}
           disabled={loading}
           onPress={() => void handleLanguageSelect(language.code)}
           style={[styles.item, selected && styles.itemSelected]}
@@ -78,7 +95,7 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
         </Pressable>
       );
     },
-    [selectedCode, loading, handleLanguageSelect, textLanguage],
+    [selectedCode, loading, handleLanguageSelect, textLanguage, radioKeys],
   );
 
   return (
