@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { Text, TextProps } from 'react-native';
 
 import { useFocusOnArrival } from '../navigation/screenArrival';
-
 import { Heading } from './Heading';
 import type { HeadingProps } from './Heading';
 
@@ -24,15 +23,23 @@ const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {}
  * The screen's title: its top heading, where the focus goes after each move to the
  * screen, and the title of its page in the browser.
  */
-export function ScreenTitle({ children, namesPage = true, ...props }: ScreenTitleProps) {
+export function ScreenTitle({ children, namesPage = true, style, ...props }: ScreenTitleProps) {
   const navigation = useNavigation();
   const title = namesPage ? children : undefined;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const heading = useRef<Text>(null);
   useFocusOnArrival(heading);
   return (
-    <Heading level={1} ref={heading} {...focusTarget} {...props}>
+    <Heading level={1} ref={heading} {...focusTarget} style={[styles.title, style]} {...props}>
       {children}
     </Heading>
   );
 }
+
+const styles = StyleSheet.create({
+  // Where reading starts, not a control: no focus ring, as the top of a page has none; the
+  // next Tab stop shows its own. (The browser's own ring, which no width turns off.)
+  title: {
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+  },
+});

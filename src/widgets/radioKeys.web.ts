@@ -13,6 +13,16 @@ const STEPS: Partial<Record<string, number>> = {
   ArrowLeft: -1,
 };
 
+interface KeyPress {
+  key: string;
+  repeat: boolean;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  shiftKey: boolean;
+  preventDefault(): void;
+}
+
 /**
  * The keyboard of a radio group in the browser. The group is one Tab stop: the chosen
  * radio (the first one while none is chosen), or the one the arrows have moved to while
@@ -48,7 +58,9 @@ export function useRadioKeys<T extends string>({
 
   return useCallback(
     (value: T) => {
-      const onKeyDown = (event: { key: string; repeat: boolean; preventDefault(): void }) => {
+      const onKeyDown = (event: KeyPress) => {
+        // A key held with another (Alt+Left goes back a page) is the browser's.
+        if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
         const step = STEPS[event.key];
         if (step !== undefined) {
           event.preventDefault();
