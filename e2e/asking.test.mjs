@@ -33,7 +33,8 @@ async function shownAnswer(page) {
     /** @type {string[]} */
     const below = [];
     for (let next = heading.nextElementSibling; next; next = next.nextElementSibling) {
-      below.push(next.textContent ?? '');
+      // A rule between the heading and the message holds no text.
+      if (next.textContent) below.push(next.textContent);
     }
     return below;
   });

@@ -77,7 +77,9 @@ async function layoutProblems(page) {
 }
 
 /**
- * The portrait's frame and picture: loaded, drawn whole ("contain") and inside the window.
+ * The portrait's frame and picture: loaded, drawn whole ("contain") and inside the window,
+ * and how much shows at the picture's edges (0 to 1: the most opaque pixel of its outer
+ * row and column of pixels all round).
  * @param {import('playwright-core').Page} page
  */
 async function portrait(page) {
@@ -102,11 +104,32 @@ async function portrait(page) {
     const drawn = Array.from(frame.querySelectorAll('*')).find(
       (element) => getComputedStyle(element).backgroundImage !== 'none',
     );
+    let edge = 1;
+    if (image && image.naturalWidth > 0) {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      edge = 0;
+      for (let y = 0; y < canvas.height; y += 1) {
+        for (let x = 0; x < canvas.width; x += 1) {
+          const outer = x === 0 || y === 0 || x === canvas.width - 1 || y === canvas.height - 1;
+          if (outer)
+            edge = Math.max(
+              edge,
+              /** @type {number} */ (data[4 * (y * canvas.width + x) + 3]) / 255,
+            );
+        }
+      }
+    }
     return {
       width: box.width,
       height: box.height,
       left: box.left,
       right: box.right,
+      edge,
       loaded: image !== null && image.complete && image.naturalWidth > 0,
       fit: drawn ? getComputedStyle(drawn).backgroundSize : null,
       windowWidth: window.innerWidth,
@@ -139,6 +162,8 @@ describe('every language lays out', { concurrency: true }, () => {
         assert.equal(frame.fit, 'contain');
         assert.ok(Math.abs(frame.width / frame.height - 56 / 75) < 0.01 || frame.width === 200);
         assert.ok(frame.left >= 0 && frame.right <= frame.windowWidth);
+        // No box around the saint: the picture fades out before its edges.
+        assert.ok(frame.edge < 0.05, `the portrait's edges show at ${frame.edge}`);
         await screenshot(page, `home-ask-${code}`);
         await look('ask state');
 

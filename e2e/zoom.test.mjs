@@ -336,6 +336,22 @@ test('on a wide window the paragraphs, the answer and its buttons keep to a cent
     const span = right.x + right.width - left.x;
     assert.ok(span < 760, `the answer's buttons span ${span} px`);
     assert.ok(Math.abs(left.x - (1280 - right.x - right.width)) < 2, 'the buttons are off centre');
+    // Together, of one width, side by side.
+    assert.ok(right.x - (left.x + left.width) <= 16, 'the buttons stand apart');
+    assert.ok(Math.abs(left.width - right.width) < 1 && left.y === right.y, 'not one pair');
+
+    // The header's buttons stand at the ends of the screen's column, not at the window's.
+    const messageBox = await page.getByText(message, { exact: true }).boundingBox();
+    const icons = await Promise.all(
+      ['Open menu', 'Share the app'].map((name) =>
+        page.getByRole('button', { name }).boundingBox(),
+      ),
+    );
+    const [menu, share] = icons;
+    assert.ok(messageBox && menu && share);
+    assert.ok(messageBox.x - menu.x < 80, `the menu button is ${messageBox.x - menu.x} px off`);
+    const shareOff = share.x + share.width - (messageBox.x + messageBox.width);
+    assert.ok(shareOff < 120, `the share button is ${shareOff} px off the column`);
 
     await goThroughDrawer(page, en.drawer.about);
     await waitForScreen(page, en.about.title);

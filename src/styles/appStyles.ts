@@ -6,6 +6,15 @@ import { moderateScale, scale, verticalScale } from './scale';
 /** The widest a column of reading text runs, its side paddings included. */
 export const READING_WIDTH = moderateScale(15) * 31 + scale(40);
 
+/** The widest the answer on the ask screen runs: about 65 characters a line at its size. */
+export const ANSWER_WIDTH = moderateScale(20) * 33;
+
+/**
+ * The ask screen's column on a wide window, its side paddings included. The header bars keep
+ * their buttons within it, so that on a desktop they stand near what they act on.
+ */
+export const WIDE_COLUMN_WIDTH = ANSWER_WIDTH + scale(32);
+
 // The one shared style sheet. Screens add layout of their own beside it.
 /**
  * A word longer than its line breaks inside the word, as it does on the phones; the browser

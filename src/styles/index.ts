@@ -1,3 +1,3 @@
 export { AppColors } from './AppColors';
-export { appStyles, breakLongWords } from './appStyles';
+export { ANSWER_WIDTH, appStyles, breakLongWords, WIDE_COLUMN_WIDTH } from './appStyles';
 export { moderateScale, scale, verticalScale } from './scale';

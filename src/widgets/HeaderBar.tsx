@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTextLanguage } from '../language/textLanguage';
 import { rememberDrawerOpener } from '../navigation/drawerFocus';
 import type { RootDrawerParamList } from '../navigation/types';
-import { AppColors, scale, verticalScale } from '../styles';
+import { AppColors, scale, verticalScale, WIDE_COLUMN_WIDTH } from '../styles';
 
 const menuIcon = require('../assets/MenuImg.png');
 
@@ -64,7 +64,11 @@ export function HeaderIconButton({ icon, label, onPress, ref }: HeaderIconButton
 }
 
 const styles = StyleSheet.create({
+  // On a wide window the buttons keep to the screen's column, near what they act on.
   bar: {
+    width: '100%',
+    maxWidth: WIDE_COLUMN_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

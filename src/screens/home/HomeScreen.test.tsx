@@ -272,9 +272,9 @@ describe('the answer bar', () => {
     layout(row, 300, 60);
     layout(within(buttons[0] as ReactTestInstance).getByText('Ask Again'), 80, 24);
     layout(within(buttons[1] as ReactTestInstance).getByText('Share Screenshot'), 130, 24);
-    // 130 and the padding of 22.4 at each side, and a pixel: 176 for each.
+    // 130 and the padding of 22.4 and the outline of 1 at each side, and a pixel: 178.
     for (const button of ['Ask Again', 'Share Screenshot']) {
-      expect(screen.getByRole('button', { name: button })).toHaveStyle({ flexBasis: 176 });
+      expect(screen.getByRole('button', { name: button })).toHaveStyle({ flexBasis: 178 });
     }
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({
       flexDirection: 'row',

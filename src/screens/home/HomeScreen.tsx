@@ -7,13 +7,21 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import { useTextLanguage } from '../../language/textLanguage';
-import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
+import {
+  ANSWER_WIDTH,
+  AppColors,
+  appStyles,
+  moderateScale,
+  scale,
+  verticalScale,
+} from '../../styles';
 import { HeaderMenuShare } from '../../widgets';
 import { buttonRowStyles, useButtonRow } from '../../widgets/useButtonRow';
 import { Heading } from '../../widgets/Heading';
@@ -42,9 +50,25 @@ const answerLiveRegion = webOnly ? { 'aria-live': 'polite' as const } : {};
 const portraitDescription = webOnly ? { 'aria-describedby': PORTRAIT_HINT_ID } : {};
 
 const BAR_BUTTON_PADDING = scale(16);
+const BAR_BUTTON_OUTLINE = 1;
+const BAR_GAP = scale(12);
 
-/** The widest the answer runs: about 65 characters a line at its size. */
-const ANSWER_WIDTH = moderateScale(20) * 33;
+// The field is 200 units wide, and the Ask button as wide or, for a longer label, wider;
+// in a window narrower than that (a phone's page zoomed to 200 % is 195 wide) both take
+// the whole width of the column. The browser reckons a least width in per cent of a box
+// that takes its width from its content as nothing while it works out that width.
+const ENTRY_WIDTH = scale(200);
+const REGION_PADDING = scale(16);
+const webButtonSizing = webOnly ? ({ minWidth: `min(${ENTRY_WIDTH}px, 100%)` } as object) : {};
+
+/**
+ * The padding at the sides of the card around the field and the Ask button: less in a
+ * window too narrow for it (a phone's page zoomed to 200 %), where the field needs the room.
+ */
+function entryCardPadding(windowWidth: number) {
+  const room = (windowWidth - 2 * REGION_PADDING - ENTRY_WIDTH) / 2;
+  return Math.min(scale(16), Math.max(scale(4), room));
+}
 
 function portraitFrame() {
   const height = verticalScale(Platform.OS === 'android' ? 220 : 200);
@@ -60,16 +84,24 @@ export function HomeScreen() {
   const flow = useAskFlow();
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();
   const heading = t('home.qeloTitle');
+  const askCardPadding = entryCardPadding(useWindowDimensions().width);
   const barPlace = useAnswerBarPlace();
-  const barRow = useButtonRow(2, BAR_BUTTON_PADDING);
+  const barRow = useButtonRow(2, BAR_BUTTON_PADDING + BAR_BUTTON_OUTLINE);
   const { answerRef, fieldRef, attachScrollView, onScrollLayout, onAnswerLayout } = useAnswerReveal(
     flow.answerVisible,
     `${heading} ${flow.answerText} ${flow.answerNote}`,
   );
 
+  // Side by side the two are no wider than they need: together in the middle of the bar.
+  const barRowFit = barRow.buttonStyle && {
+    maxWidth: Math.min(ANSWER_WIDTH, 2 * barRow.buttonStyle.flexBasis + BAR_GAP),
+  };
   const answerBar = flow.answerVisible && (
     <View style={styles.answerBar} onLayout={barPlace.onBarLayout}>
-      <View style={[buttonRowStyles.row, styles.answerBarRow]} onLayout={barRow.onRowLayout}>
+      <View
+        style={[buttonRowStyles.row, styles.answerBarRow, barRowFit]}
+        onLayout={barRow.onRowLayout}
+      >
         {(
           [
             [t('home.askAgain'), flow.resetAnswer],
@@ -81,7 +113,6 @@ export function HomeScreen() {
             accessibilityRole="button"
             onPress={onPress}
             style={({ pressed }) => [
-              appStyles.button,
               buttonRowStyles.button,
               styles.barButton,
               barRow.buttonStyle,
@@ -89,7 +120,7 @@ export function HomeScreen() {
             ]}
           >
             <Text
-              style={[appStyles.buttonLabel, buttonRowStyles.label]}
+              style={[appStyles.buttonLabel, buttonRowStyles.label, styles.barLabel]}
               onLayout={barRow.onLabelLayout[index]}
               {...inAppLanguage}
             >
@@ -166,21 +197,26 @@ export function HomeScreen() {
                   opacity={flow.answerOpacity}
                   style={styles.answerArea}
                 >
-                  <Heading level={2} style={styles.answerHeading}>
-                    {heading}
-                  </Heading>
-                  <Text style={appStyles.answerText} {...textLanguage(flow.answerLanguage)}>
-                    {flow.answerText}
-                  </Text>
-                  <Text style={styles.safetyNote} {...textLanguage(flow.answerLanguage)}>
-                    {flow.answerNote}
-                  </Text>
+                  <View style={styles.answerCard}>
+                    <Heading level={2} style={styles.answerHeading}>
+                      {heading}
+                    </Heading>
+                    <View style={styles.answerRule} />
+                    <Text style={appStyles.answerText} {...textLanguage(flow.answerLanguage)}>
+                      {flow.answerText}
+                    </Text>
+                    <Text style={styles.safetyNote} {...textLanguage(flow.answerLanguage)}>
+                      {flow.answerNote}
+                    </Text>
+                  </View>
                 </FadingView>
               )}
             </View>
 
             {!flow.answerVisible && (
-              <View style={styles.entryBlock}>
+              <View
+                style={[styles.entryBlock, styles.askCard, { paddingHorizontal: askCardPadding }]}
+              >
                 <Text style={appStyles.smallLightText} {...inAppLanguage}>
                   {t('home.enterNumber')}
                 </Text>
@@ -202,13 +238,9 @@ export function HomeScreen() {
                 <Pressable
                   accessibilityRole="button"
                   onPress={flow.handleFetchValue}
-                  style={({ pressed }) => [
-                    appStyles.button,
-                    styles.askButton,
-                    pressed && styles.pressed,
-                  ]}
+                  style={({ pressed }) => [styles.askButton, pressed && styles.pressed]}
                 >
-                  <Text style={appStyles.buttonLabel} {...inAppLanguage}>
+                  <Text style={[appStyles.buttonLabel, styles.askLabel]} {...inAppLanguage}>
                     {t('home.askQelo')}
                   </Text>
                 </Pressable>
@@ -224,11 +256,8 @@ export function HomeScreen() {
   );
 }
 
-// In the browser a field takes the width of its placeholder (or its value) this way; a
-// phone's field measures its placeholder itself.
-// In the browser the field keeps its 200 units unless the window is narrower (a phone's
-// page zoomed to 200 % is 195 wide): then it takes the whole width of the column.
-const webFieldSizing = webOnly ? ({ width: `min(${scale(200)}px, 100%)` } as object) : {};
+/** A card's soft lift off the ground. */
+const CARD_SHADOW = '0 2px 14px rgba(92, 108, 125, 0.12)';
 
 const styles = StyleSheet.create({
   loadingText: {
@@ -248,12 +277,15 @@ const styles = StyleSheet.create({
   scrollContent: {
     flexGrow: 1,
   },
+  // The title, the portrait and the answer (or the entry) stand together in the middle of
+  // what the screen shows.
   captureRegion: {
     flexGrow: 1,
+    justifyContent: 'center',
     backgroundColor: AppColors.background,
     paddingTop: verticalScale(16),
     paddingBottom: verticalScale(24),
-    paddingHorizontal: scale(16),
+    paddingHorizontal: REGION_PADDING,
   },
   gradient: {
     position: 'absolute',
@@ -279,10 +311,30 @@ const styles = StyleSheet.create({
     // the text itself stays aligned to the start of the line.
     alignItems: 'stretch',
   },
+  // The message's setting: a quiet card on the ground.
+  answerCard: {
+    backgroundColor: AppColors.background,
+    borderRadius: scale(16),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.secondary,
+    paddingHorizontal: scale(16),
+    paddingTop: verticalScale(16),
+    paddingBottom: verticalScale(18),
+    boxShadow: CARD_SHADOW,
+  },
   answerHeading: {
     ...appStyles.lightText,
     fontSize: moderateScale(16),
-    marginBottom: verticalScale(6),
+    fontWeight: '600',
+  },
+  // A short stroke of the accent between the heading and the message.
+  answerRule: {
+    width: scale(28),
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: AppColors.accent,
+    marginTop: verticalScale(8),
+    marginBottom: verticalScale(12),
   },
   // Under every answer, quieter than the message.
   safetyNote: {
@@ -295,14 +347,26 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(64),
     alignItems: 'center',
   },
+  // The label, the field and the button as one group.
+  askCard: {
+    alignSelf: 'center',
+    maxWidth: '100%',
+    backgroundColor: AppColors.background,
+    borderRadius: scale(20),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.secondary,
+    paddingTop: verticalScale(16),
+    paddingBottom: verticalScale(18),
+    boxShadow: CARD_SHADOW,
+  },
   numberField: {
-    width: scale(200),
-    ...webFieldSizing,
+    width: ENTRY_WIDTH,
+    maxWidth: '100%',
     marginTop: verticalScale(10),
-    paddingVertical: verticalScale(10),
+    paddingVertical: verticalScale(11),
     borderWidth: 1,
     borderColor: AppColors.outline,
-    borderRadius: scale(8),
+    borderRadius: scale(10),
     backgroundColor: AppColors.background,
     paddingHorizontal: scale(8),
     // The longest placeholder, the Tamil one, fits the 200-unit field at this size.
@@ -310,24 +374,50 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppColors.text,
   },
+  // As wide as the field, wider only for a label that needs it.
   askButton: {
-    marginTop: verticalScale(16),
-    minWidth: scale(200),
+    marginTop: verticalScale(10),
+    minWidth: ENTRY_WIDTH,
+    ...webButtonSizing,
+    maxWidth: '100%',
+    borderRadius: scale(10),
+    paddingVertical: verticalScale(12),
+    paddingHorizontal: scale(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accent,
   },
+  askLabel: {
+    color: AppColors.onAccent,
+  },
+  // On the ground's own colour at the screen's foot, set off by a hairline.
   answerBar: {
     backgroundColor: AppColors.primary,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.secondary,
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(12),
   },
-  // On a wide window the two buttons stay together in the answer's column.
   answerBarRow: {
-    gap: scale(12),
+    gap: BAR_GAP,
     width: '100%',
     maxWidth: ANSWER_WIDTH,
     alignSelf: 'center',
   },
+  // The two of one weight: quiet, outlined, the message stays the centre.
   barButton: {
+    minHeight: verticalScale(48),
     paddingHorizontal: BAR_BUTTON_PADDING,
+    paddingVertical: verticalScale(10),
+    borderRadius: scale(10),
+    borderWidth: BAR_BUTTON_OUTLINE,
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barLabel: {
+    color: AppColors.text,
   },
   pressed: {
     opacity: 0.8,
