@@ -11,12 +11,16 @@ import { after, test } from 'node:test';
 import {
   LINK_QUERY,
   privacyProblems,
+  providerPathsResource,
   queryIntents,
   releasePermissions,
   requiredReasonUses,
+  sharePathsProblems,
 } from '../scripts/check-store-builds.mjs';
 
-const { XML } = createRequire(import.meta.url)('expo/config-plugins');
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const { withCaptureFolders } = require('../plugins/withShareCachePaths');
 
 const NS =
   'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
@@ -66,6 +70,74 @@ test('the link query reads as the https VIEW intent, and a manifest without quer
     </queries>`);
   assert.deepEqual(queryIntents(main), [LINK_QUERY]);
   assert.deepEqual(queryIntents(await manifest('<application/>')), []);
+});
+
+/** @param {string} body */
+const paths = (body) =>
+  XML.parseXMLAsync(
+    `<paths xmlns:android="http://schemas.android.com/apk/res/android">${body}</paths>`,
+  );
+const LIBRARY_PATHS =
+  '<external-path name="rnshare1" path="Download/"/><cache-path name="rnshare2" path="/"/>';
+const noRoomFor = (tag) =>
+  `the share provider's paths (app) have no ${tag} for the whole folder: a screenshot captured into that cache folder cannot be shared`;
+
+test('a screenshot in either cache folder reaches the share sheet only where the provider paths name that whole folder', async () => {
+  const libraryPaths = await paths(LIBRARY_PATHS);
+  const cases = [
+    ["the library's own paths", LIBRARY_PATHS, [noRoomFor('external-cache-path')]],
+    ['both cache folders added', `${LIBRARY_PATHS}<external-cache-path name="x" path="/"/>`, []],
+    [
+      'the folders named by "." and with no path',
+      '<external-path name="d" path="Download"/><cache-path name="c" path="."/><external-cache-path name="x"/>',
+      [],
+    ],
+    [
+      'the external cache only below a folder of its own',
+      `${LIBRARY_PATHS}<external-cache-path name="x" path="shots/"/>`,
+      [noRoomFor('external-cache-path')],
+    ],
+    [
+      "the library's paths dropped",
+      '<cache-path name="c" path="/"/><external-cache-path name="x" path="/"/>',
+      ['the share provider\'s paths (app) drop the library\'s own external-path "Download"'],
+    ],
+    [
+      "the library's Download folder inside a wider path",
+      '<external-path name="e" path="."/><cache-path name="c" path="/"/><external-cache-path name="x" path="/"/>',
+      [],
+    ],
+    [
+      'no path at all',
+      '',
+      [
+        noRoomFor('cache-path'),
+        noRoomFor('external-cache-path'),
+        'the share provider\'s paths (app) drop the library\'s own external-path "Download"',
+        'the share provider\'s paths (app) drop the library\'s own cache-path "/"',
+      ],
+    ],
+  ];
+  for (const [name, body, problems] of cases) {
+    assert.deepEqual(
+      sharePathsProblems({ paths: await paths(body), from: 'app', libraryPaths }),
+      problems,
+      name,
+    );
+  }
+});
+
+test("the app's share paths keep the library's own and add the external cache", async () => {
+  const own =
+    require.resolve('react-native-share/android/src/main/res/xml/share_download_paths.xml');
+  const library = await XML.readXMLAsync({ path: own });
+  const app = withCaptureFolders(await XML.readXMLAsync({ path: own }));
+  assert.deepEqual(sharePathsProblems({ paths: app, from: 'app', libraryPaths: library }), []);
+
+  const manifest = await XML.readXMLAsync({
+    path: require.resolve('react-native-share/android/src/main/AndroidManifest.xml'),
+  });
+  assert.equal(providerPathsResource(manifest), 'share_download_paths');
 });
 
 const tracking = {

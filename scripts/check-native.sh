@@ -2,7 +2,8 @@
 # Generates the native projects into a scratch copy of the repository, as a store build
 # does, and checks them: both start the root under the name the entry registers
 # ("YourEnnuQelo", from src/app.json), and both are as the stores should get them
-# (scripts/check-store-builds.mjs: no Android permission, the iOS privacy manifest).
+# (scripts/check-store-builds.mjs: no Android permission, a share provider that reaches
+# both cache folders, the iOS privacy manifest).
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 name="$(node -p "require('$root/src/app.json').name")"

@@ -1,9 +1,11 @@
 // Checks the native projects of a prebuild as the stores get them. Android: the release
 // manifest, merged from the app's main manifest and every linked library's, asks for no
 // permission, still lets the Rate App link test see a browser or the Play Store, and the
-// development build types keep what the dev server needs. iOS: the app carries its privacy
-// manifest (no tracking, no collected data), and every required-reason API category that the
-// linked native code uses has a declared reason, in the app's manifest or in the library's own.
+// development build types keep what the dev server needs; the share library's FileProvider
+// reaches a screenshot in either cache folder the capture writes into. iOS: the app carries
+// its privacy manifest (no tracking, no collected data), and every required-reason API
+// category that the linked native code uses has a declared reason, in the app's manifest or in
+// the library's own.
 //
 //   node scripts/check-store-builds.mjs <project root with android/ and ios/ from prebuild>
 import { execFileSync } from 'node:child_process';
@@ -14,6 +16,12 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { DEVELOPMENT_PERMISSIONS } = require('../plugins/withDevelopmentPermissions');
+const {
+  CAPTURE_FOLDERS,
+  SHARE_LIBRARY,
+  covers,
+  pathEntries,
+} = require('../plugins/withShareCachePaths');
 
 const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
 
@@ -77,6 +85,45 @@ export function queryIntents(manifest) {
       ].join(' '),
     ),
   );
+}
+
+/**
+ * The name of the paths resource ("@xml/NAME") that a library manifest's FileProvider reads.
+ * @returns {string | undefined}
+ */
+export function providerPathsResource(manifest) {
+  const providers = manifest?.manifest?.application?.flatMap((app) => app.provider ?? []) ?? [];
+  const resource = providers
+    .flatMap((provider) => provider['meta-data'] ?? [])
+    .find((meta) => meta.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS')?.$[
+    'android:resource'
+  ];
+  return resource?.replace(/^@xml\//, '');
+}
+
+/**
+ * What keeps the share sheet from reaching a captured picture, given the share library's
+ * provider paths as the build merges them (`paths`, from `from`) and the library's own.
+ * @returns {string[]}
+ */
+export function sharePathsProblems({ paths, from, libraryPaths }) {
+  const problems = [];
+  for (const { tag } of CAPTURE_FOLDERS) {
+    if (!covers(paths, tag)) {
+      problems.push(
+        `the share provider's paths (${from}) have no ${tag} for the whole folder: a screenshot ` +
+          'captured into that cache folder cannot be shared',
+      );
+    }
+  }
+  for (const { tag, path: folder } of pathEntries(libraryPaths)) {
+    if (!covers(paths, tag, folder)) {
+      problems.push(
+        `the share provider's paths (${from}) drop the library's own ${tag} "${folder || '/'}"`,
+      );
+    }
+  }
+  return problems;
 }
 
 // The required-reason API categories, each with the APIs of Apple's list as they appear in
@@ -239,6 +286,34 @@ function libraryManifests({ name, dir }) {
   return found;
 }
 
+/**
+ * Reads the share library's provider paths as Gradle merges the resources: the app's own file
+ * of that name (release, then main) takes the place of the library's.
+ */
+async function shareProviderProblems(projectRoot, folders, libraries, XML) {
+  const library = folders.find(({ name }) => name === SHARE_LIBRARY);
+  if (!library) return [`${SHARE_LIBRARY} is not linked into the Android project`];
+  const name = providerPathsResource(
+    libraries.find((found) => found.name === SHARE_LIBRARY)?.manifest,
+  );
+  if (!name) return [`${SHARE_LIBRARY}'s manifest declares no FileProvider paths`];
+  const file = (res) => path.join(res, 'xml', `${name}.xml`);
+  const own = file(path.join(library.dir, 'src', 'main', 'res'));
+  const merged = [
+    ...['release', 'main'].map((set) =>
+      file(path.join(projectRoot, 'android', 'app', 'src', set, 'res')),
+    ),
+    own,
+  ].find((candidate) => existsSync(candidate));
+  if (!merged) return [`no @xml/${name} for ${SHARE_LIBRARY}'s FileProvider`];
+  return sharePathsProblems({
+    paths: await XML.readXMLAsync({ path: merged }),
+    from:
+      merged === own ? `${SHARE_LIBRARY}'s own @xml/${name}` : path.relative(projectRoot, merged),
+    libraryPaths: existsSync(own) ? await XML.readXMLAsync({ path: own }) : undefined,
+  });
+}
+
 async function checkAndroid(projectRoot, XML) {
   const problems = [];
   const sources = path.join(projectRoot, 'android', 'app', 'src');
@@ -249,11 +324,13 @@ async function checkAndroid(projectRoot, XML) {
   const main = await read('main');
   const release = await read('release');
   const libraries = [];
-  for (const folder of linkedNativeFolders(projectRoot, 'android')) {
+  const folders = linkedNativeFolders(projectRoot, 'android');
+  for (const folder of folders) {
     for (const found of libraryManifests(folder)) {
       libraries.push({ name: found.name, manifest: await XML.parseXMLAsync(found.xml) });
     }
   }
+  problems.push(...(await shareProviderProblems(projectRoot, folders, libraries, XML)));
 
   for (const { name, from } of releasePermissions({ main, release, libraries })) {
     problems.push(
@@ -276,7 +353,10 @@ async function checkAndroid(projectRoot, XML) {
       }
     }
   }
-  return { problems, summary: `${libraries.length} library manifests read` };
+  return {
+    problems,
+    summary: `${libraries.length} library manifests read; the share provider reaches both cache folders`,
+  };
 }
 
 function checkIos(projectRoot, plist, appName) {
