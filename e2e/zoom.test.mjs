@@ -393,22 +393,27 @@ test('held sideways, the screen scrolls to the answer when it comes', async () =
   }
 });
 
-test('the keyboard focus never hides under the bottom bar (first launch, Languages, desktop)', async () => {
+test('the keyboard focus never hides under the bottom bar (first launch, Languages, a short desktop window)', async () => {
   const app = await openApp(session);
   const { page } = app;
   try {
-    await page.setViewportSize({ width: 1280, height: 800 });
+    // Short enough that the end of the language list lies under the bar until it scrolls.
+    await page.setViewportSize({ width: 1280, height: 600 });
     await waitForScreen(page, en.languages.title);
     const next = page.getByRole('button', { name: en.common.next, exact: true });
     await waitUntil(() => next.isEnabled(), 'the language is installed');
-    const barTop = await page.evaluate(
-      () => document.querySelector('footer')?.getBoundingClientRect().top ?? 0,
-    );
+    const { barTop, listBottom } = await page.evaluate(() => ({
+      barTop: document.querySelector('footer')?.getBoundingClientRect().top ?? 0,
+      listBottom:
+        document.querySelector('[role="radiogroup"]')?.getBoundingClientRect().bottom ?? 0,
+    }));
     assert.ok(barTop > 0, 'the bottom bar is not there');
+    assert.ok(listBottom > barTop, 'the whole list is in view: the walk would prove nothing');
     /** @type {string[]} */
     const hidden = [];
     const names = new Set();
-    // Tab through the screen; the language list is one Tab stop, walked with the arrows.
+    // Tab through the screen into the bar; the language list is one Tab stop, walked with
+    // the arrows.
     let arrowsLeft = 5;
     let onRadio = false;
     for (let presses = 0; presses < 30; presses += 1) {
@@ -418,21 +423,25 @@ test('the keyboard focus never hides under the bottom bar (first launch, Languag
       await settle(page);
       const spot = await page.evaluate(() => {
         const element = document.activeElement;
-        if (!element || !element.closest('main')) return null;
+        if (!element) return null;
         const box = element.getBoundingClientRect();
         return {
+          inMain: element.closest('main') !== null,
+          inBar: element.closest('footer') !== null,
           name: (element.textContent ?? '').trim(),
           bottom: box.bottom,
           radio: element.getAttribute('role') === 'radio',
         };
       });
       onRadio = spot?.radio === true;
-      if (spot === null) continue;
+      if (spot?.inBar && names.size > 0) break;
+      if (!spot?.inMain) continue;
       names.add(spot.name);
       if (spot.bottom > barTop + 0.5) hidden.push(`${spot.name} ends at ${spot.bottom}`);
     }
     assert.ok(
-      names.has('TeluguతెలుగుTelugu') || [...names].some((name) => name.startsWith('Telugu')),
+      [...names].some((name) => name.startsWith('Telugu')),
+      `the walk did not reach the list's end: ${[...names].join(', ')}`,
     );
     assert.deepEqual(hidden, []);
   } finally {
