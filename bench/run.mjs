@@ -44,9 +44,10 @@ const SWITCH_PAIR = ['hi', 'ta'];
 const STORED_LANGUAGE = 'ta';
 
 /**
- * The app's three kinds of cold start: a first launch (Languages), an onboarded devotee
- * (Home, in English) and an onboarded devotee whose stored language is not English (Home,
- * with its texts in that language).
+ * The app's kinds of cold start: a first launch (Languages), an onboarded devotee (Home, in
+ * English), an onboarded devotee whose stored language is not English (Home, timed on a
+ * text in that language, so its script's font is in the figure), and an onboarded devotee
+ * opening the installed app again (the service worker's copy).
  * @param {Record<string, any>} commons
  * @returns {Record<string, import('./lib/measure.mjs').Start>}
  */
@@ -56,16 +57,17 @@ function appStarts(commons) {
     firstLaunch: { text: APP_START_TEXT },
     onboarded: { text: HOME_TITLE, storage: { onboardingCompleted: 'true' } },
     [`onboarded_${STORED_LANGUAGE}`]: {
-      text: HOME_TITLE,
-      alsoTexts: stored ? [stored.home.askQelo, stored.home.enterNumber] : [],
+      text: stored ? stored.home.askQelo : HOME_TITLE,
+      alsoTexts: stored ? [HOME_TITLE, stored.home.enterNumber] : [],
       storage: { onboardingCompleted: 'true', preferred_language: STORED_LANGUAGE },
     },
+    onboarded_repeat: { text: HOME_TITLE, storage: { onboardingCompleted: 'true' }, repeat: true },
   };
 }
 
 /** @param {import('./lib/measure.mjs').Start} start */
-function describeStart({ text, alsoTexts = [], storage = {} }) {
-  return { title: text, alsoTexts, storage };
+function describeStart({ text, alsoTexts = [], storage = {}, repeat = false }) {
+  return { title: text, alsoTexts, storage, repeat };
 }
 
 /** The values of a repeatable `--name value` or `--name=value` option. */
@@ -146,6 +148,7 @@ async function main() {
   const out = {
     app: path.join(WORK, 'app'),
     baseline: path.join(WORK, 'baseline'),
+    baselinePlain: path.join(WORK, 'baseline-plain'),
     profile: path.join(WORK, 'profile'),
   };
   /** @type {Record<string, string>} */
@@ -205,6 +208,7 @@ async function main() {
   const servers = {
     app: await startStaticServer(out.app),
     baseline: await startStaticServer(out.baseline),
+    baselinePlain: await startStaticServer(out.baselinePlain),
     profile: await startStaticServer(out.profile),
   };
   /** @type {Record<string, { origin: string, close: () => Promise<void> }>} */
@@ -233,6 +237,16 @@ async function main() {
         start,
       })),
       { key: 'baseline', origin: servers.baseline.origin, start: { text: BASELINE_START_TEXT } },
+      {
+        key: 'baseline.repeat',
+        origin: servers.baseline.origin,
+        start: { text: BASELINE_START_TEXT, repeat: true },
+      },
+      {
+        key: 'baselinePlain',
+        origin: servers.baselinePlain.origin,
+        start: { text: BASELINE_START_TEXT },
+      },
       ...Object.entries(referenceServers).map(([name, server]) => ({
         key: `reference.${name}`,
         origin: server.origin,
@@ -249,22 +263,40 @@ async function main() {
     say(
       `cold start: ${startRuns} rounds of ${jobs.length} starts (${jobs.map((job) => job.key).join(', ')}) …`,
     );
-    for (const job of jobs) await coldStart(browser, job.origin, job.start); // warm-up
+    // A start that never shows its text (seen at a load of 20) is started once more.
+    const startOf = async (/** @type {(typeof jobs)[number]} */ job) => {
+      try {
+        return await coldStart(browser, job.origin, job.start);
+      } catch (error) {
+        say(`  ${job.key}: ${String(error).split('\n')[0].slice(0, 200)}; once more`);
+        return coldStart(browser, job.origin, job.start);
+      }
+    };
+    for (const job of jobs) await startOf(job); // warm-up
     /** @type {Record<string, any[]>} */
     const runs = Object.fromEntries(jobs.map((job) => [job.key, []]));
     for (let round = 0; round < startRuns; round += 1) {
       for (let index = 0; index < jobs.length; index += 1) {
         const job = jobs[(index + round) % jobs.length];
-        runs[job.key].push(await coldStart(browser, job.origin, job.start));
+        runs[job.key].push(await startOf(job));
       }
     }
     report.machine.loadAverageAfterStarts = os.loadavg().map((load) => Number(load.toFixed(2)));
-    const perRunRatio = (list, field) =>
-      summarise(list.map((run, round) => run[field] / runs.baseline[round]?.[field]));
-    const phases = (list) => ({
+    const perRunRatio = (list, field, reference) =>
+      summarise(list.map((run, round) => run[field] / runs[reference][round]?.[field]));
+    // A repeat visit is taken against the empty app's repeat visit (from its worker's copy
+    // too); every start also against the plainly exported empty app's first visit.
+    const phases = (list, repeat = false) => ({
       title: summarise(list.map((run) => run.frame)),
       paint: summarise(list.map((run) => run.titlePaint)),
-      ratio: { frame: perRunRatio(list, 'frame'), paint: perRunRatio(list, 'titlePaint') },
+      ratio: {
+        frame: perRunRatio(list, 'frame', repeat ? 'baseline.repeat' : 'baseline'),
+        paint: perRunRatio(list, 'titlePaint', repeat ? 'baseline.repeat' : 'baseline'),
+      },
+      ratioPlain: {
+        frame: perRunRatio(list, 'frame', 'baselinePlain'),
+        paint: perRunRatio(list, 'titlePaint', 'baselinePlain'),
+      },
       untagged: list.filter((run) => !run.tagged).length,
       scriptLoaded: summarise(list.map((run) => run.scriptLoaded)),
       domContentLoaded: summarise(list.map((run) => run.domContentLoaded)),
@@ -278,9 +310,11 @@ async function main() {
       ...Object.fromEntries(
         Object.keys(kinds)
           .filter((kind) => kind !== 'firstLaunch')
-          .map((kind) => [`app.${kind}`, phases(runs[`app.${kind}`])]),
+          .map((kind) => [`app.${kind}`, phases(runs[`app.${kind}`], kinds[kind].repeat)]),
       ),
       baseline: phases(runs.baseline),
+      baselineRepeat: phases(runs['baseline.repeat'], true),
+      baselinePlain: phases(runs.baselinePlain),
     };
     if (Object.keys(compareServers).length > 0) {
       report.compare = Object.fromEntries(
@@ -290,7 +324,10 @@ async function main() {
             dist: path.relative(REPO, dist),
             web: strip(bundleSizes(dist, 'web')),
             start: Object.fromEntries(
-              Object.keys(kinds).map((kind) => [kind, phases(runs[`compare.${label}.${kind}`])]),
+              Object.entries(kinds).map(([kind, start]) => [
+                kind,
+                phases(runs[`compare.${label}.${kind}`], start.repeat),
+              ]),
             ),
           },
         ]),
@@ -366,6 +403,9 @@ async function main() {
         dom: summarise(switching.results.map((result) => result.domMs)),
         click: summarise(switching.results.map((result) => result.clickMs)),
         clickToFrame: summarise(switching.results.map((result) => result.ms - result.clickMs)),
+        // Headless Chromium draws at 60 Hz: the frame waits for the next tick of that clock,
+        // which hides the app's own work; the DOM holds the switch when that work is done.
+        clickToDom: summarise(switching.results.map((result) => result.domMs - result.clickMs)),
         firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
       };
 

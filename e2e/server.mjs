@@ -216,6 +216,10 @@ export async function startStaticServer(root) {
       // A host asks the browser to check again when the headers file says nothing.
       const headers = { 'Cache-Control': 'no-cache', ...headersFor(rules, pathname) };
       let status = 200;
+      // A folder's address is its index.html, as on every static host.
+      if (pathname.endsWith('/') && (await isFile(path.join(file, 'index.html')))) {
+        file = path.join(file, 'index.html');
+      }
       if (!(await isFile(file)) || HOST_FILES.includes(path.relative(base, file))) {
         const rewrite = rewrites.find((rule) => matches(rule.pattern, pathname));
         const answer = rewrite && path.join(base, rewrite.to);

@@ -157,3 +157,18 @@ test('the test server answers a copy the browser already has with 304 and no bod
   });
   assert.equal((await send('GET', '/assets/app.js', { 'If-None-Match': '"other"' })).status, 200);
 });
+
+test('the test server answers an export with no _redirects file at / with its index.html', async () => {
+  const plain = path.join(outside, 'plain');
+  await mkdir(plain, { recursive: true });
+  await writeFile(path.join(plain, 'index.html'), '<!doctype html><title>plain</title>');
+  const host = await startStaticServer(plain);
+  try {
+    const response = await fetch(`${host.origin}/`);
+    assert.equal(response.status, 200);
+    assert.match(await response.text(), /<title>plain<\/title>/);
+    assert.equal((await fetch(`${host.origin}/about`)).status, 404);
+  } finally {
+    await host.close();
+  }
+});

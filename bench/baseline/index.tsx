@@ -20,4 +20,10 @@ const styles = StyleSheet.create({
 AppRegistry.registerComponent(NAME, () => Baseline);
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(NAME, { rootTag: document.getElementById('root') });
+  // The service worker that the bench's finishing steps write, registered once the page
+  // has loaded, as the app's own registration does: a repeat visit then starts from its
+  // copy too. The plain export has no worker; its registration fails and changes nothing.
+  window.addEventListener('load', () => {
+    navigator.serviceWorker?.register('/sw.js').catch(() => {});
+  });
 }

@@ -3,6 +3,8 @@
 //   baseline  an empty Expo app (bench/baseline) in a scratch project beside the repo's
 //             node_modules, exported and finished the same way (its start cut into
 //             scripts too, so that the ratio measures the app, not the cut)
+//   baselinePlain  the same empty app as Expo exports it, not finished: one script, no
+//             service worker (what an empty Expo app is without the app's build steps)
 //   profile   the app's web bundle with BENCH_PROFILE=1 (React's profiling build and a
 //             Profiler around the app; see metro.config.js)
 //   references (with --references) web bundles of the app's entry around the roots of
@@ -139,6 +141,7 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
   const out = {
     app: path.join(work, 'app'),
     baseline: path.join(work, 'baseline'),
+    baselinePlain: path.join(work, 'baseline-plain'),
     profile: path.join(work, 'profile'),
   };
   const project = path.join(work, 'scratch-baseline');
@@ -173,7 +176,11 @@ export async function buildAll(repo, work, say, { references = false } = {}) {
       cwd: project,
       env,
       log: `${out.baseline}.log`,
-    }).then(async (seconds) => (await finishWeb(out.baseline), seconds)),
+    }).then(async (seconds) => {
+      cpSync(out.baseline, out.baselinePlain, { recursive: true });
+      await finishWeb(out.baseline);
+      return seconds;
+    }),
   ]);
   say(`  app ${appSeconds.toFixed(0)} s, empty app ${baselineSeconds.toFixed(0)} s`);
   say('building the profiling bundle (BENCH_PROFILE=1, web) …');

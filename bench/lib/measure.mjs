@@ -32,22 +32,44 @@ const frameOfRun = async (page) => {
 
 /**
  * @typedef {object} Start what one kind of cold start waits for
- * @property {string} text the first screen's title
+ * @property {string} text the text timed: the first screen's title, or a text of the
+ *   stored language
  * @property {string[]} [alsoTexts] texts that must be in the page with it
  * @property {Record<string, string>} [storage] the store before the first load
+ * @property {boolean} [repeat] a repeat visit: the page has been opened once before in the
+ *   same context and its service worker keeps the offline copy, which the start is served
+ *   from (as an onboarded devotee opens the installed app)
  */
 
 /**
  * One cold start in a fresh context: navigation start to the frame that shows the title
  * (and to the title's paint), then, a second later, the JS heap after a forced garbage
- * collection.
+ * collection. A repeat visit first opens the page once with the service worker allowed,
+ * waits until the worker keeps the offline copy and controls the page, and times the next
+ * load in a new tab.
  * @param {import('playwright-core').Browser} browser
  * @param {string} origin
  * @param {Start} start
  */
-export async function coldStart(browser, origin, { text, alsoTexts = [], storage = {} }) {
-  const context = await freshContext(browser, origin, storage);
+export async function coldStart(
+  browser,
+  origin,
+  { text, alsoTexts = [], storage = {}, repeat = false },
+) {
+  const context = await freshContext(
+    browser,
+    origin,
+    storage,
+    repeat ? { serviceWorkers: 'allow' } : {},
+  );
   try {
+    if (repeat) {
+      const first = await context.newPage();
+      await first.goto(`${origin}/`);
+      await waitForOfflineCopy(first);
+      await first.waitForTimeout(500);
+      await first.close();
+    }
     await context.addInitScript(probe, { startText: text, alsoTexts });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

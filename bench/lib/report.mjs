@@ -14,10 +14,13 @@ function startLabel(kind, kinds) {
   const storage = kinds?.[kind]?.storage ?? {};
   const language = storage.preferred_language;
   if (kind === 'firstLaunch') return 'first launch';
-  return storage.onboardingCompleted
-    ? `onboarded${language ? `, stored language ${language}` : ''}`
-    : kind;
+  if (!storage.onboardingCompleted) return kind;
+  const repeat = kinds?.[kind]?.repeat ? ", repeat visit (the worker's copy)" : '';
+  return `onboarded${language ? `, stored language ${language}` : ''}${repeat}`;
 }
+
+/** The goal of each kind of start, ÷ the finished empty app by frame. */
+const START_GOALS = { firstLaunch: 1.45, onboarded: 1.35, onboarded_ta: 1.5 };
 
 /** @param {string[][]} rows */
 function table(rows) {
@@ -165,24 +168,40 @@ export function printReport(report) {
     const perRun = (summary) =>
       `per run ${ratio(summary.median)} (IQR ${ratio(summary.p25)}–${ratio(summary.p75)}, ${ratio(summary.min)}–${ratio(summary.max)})`;
     const kinds = [
-      ['first launch', start.app],
+      ['firstLaunch', start.app],
       ...Object.entries(start)
         .filter(([key]) => key.startsWith('app.'))
-        .map(([key, phases]) => [startLabel(key.slice(4), start.kinds), phases]),
+        .map(([key, phases]) => [key.slice(4), phases]),
     ];
-    for (const [label, phases] of kinds) {
+    const plain = start.baselinePlain;
+    if (plain) {
       rows.push([
-        `Cold start, ${label} → first frame of the title, ms (${phases.title.n} runs)`,
-        spread(phases.title),
+        `Empty app: finished as the app (its start cut, a worker) / plainly exported, frame ms`,
         spread(start.baseline.title),
-        `app ÷ empty ${perRun(phases.ratio.frame)}`,
-        '≤ 1.80× (aim 1.60×)',
-        verdict(phases.ratio.frame.median <= 1.8),
+        spread(plain.title),
+        `finished ÷ plain ${perRun(start.baseline.ratioPlain.frame)}`,
+        '',
+        '',
+      ]);
+    }
+    for (const [kind, phases] of kinds) {
+      const repeat = Boolean(start.kinds?.[kind]?.repeat);
+      const empty = repeat ? start.baselineRepeat : start.baseline;
+      const goal = START_GOALS[kind];
+      const timed = start.kinds?.[kind]?.title;
+      rows.push([
+        `Cold start, ${startLabel(kind, start.kinds)} → first frame of "${timed ?? 'the title'}", ms (${phases.title.n} runs)`,
+        spread(phases.title),
+        spread(empty.title),
+        `app ÷ ${repeat ? "empty app's repeat visit" : 'empty'} ${perRun(phases.ratio.frame)}` +
+          (plain && !repeat ? `; ÷ plain empty ${ratio(phases.ratioPlain.frame.median)}` : ''),
+        goal ? `≤ ${goal.toFixed(2)}×` : '',
+        goal ? verdict(phases.ratio.frame.median <= goal) : '',
       ]);
       rows.push([
-        `  → paint of the title (Element Timing)${phases.untagged ? `, ${phases.untagged} runs untagged` : ''}`,
+        `  → paint of that text (Element Timing)${phases.untagged ? `, ${phases.untagged} runs untagged` : ''}`,
         spread(phases.paint),
-        spread(start.baseline.paint),
+        spread(empty.paint),
         `app ÷ empty ${perRun(phases.ratio.paint)}`,
         '',
         '',
@@ -190,7 +209,7 @@ export function printReport(report) {
       rows.push([
         '  bundle loaded / evaluated, ms (median)',
         `${ms(phases.scriptLoaded.median)} / ${ms(phases.domContentLoaded.median)}`,
-        `${ms(start.baseline.scriptLoaded.median)} / ${ms(start.baseline.domContentLoaded.median)}`,
+        `${ms(empty.scriptLoaded.median)} / ${ms(empty.domContentLoaded.median)}`,
         'evaluated = DOMContentLoaded (deferred bundle has run)',
         '',
         '',
@@ -198,12 +217,22 @@ export function printReport(report) {
     }
   }
   if (report.switch) {
-    const { frame, dom, modes, clickToFrame } = report.switch;
+    const { frame, dom, modes, clickToFrame, clickToDom } = report.switch;
+    if (clickToDom) {
+      rows.push([
+        `Language switch, click → DOM, ms (${clickToDom.n})`,
+        spread(clickToDom),
+        '',
+        "the app's own work for the switch, before the next frame",
+        '≤ 3.5 ms',
+        verdict(clickToDom.median <= 3.5),
+      ]);
+    }
     rows.push([
       `Language switch, click → frame, ms (${clickToFrame.n})`,
       spread(clickToFrame),
       '',
-      `tap→frame ${ms(frame.median)}, of it tap→click ${ms(report.switch.click.median)} (the browser's own); in DOM at ${ms(dom.median)} after the tap`,
+      `tap→frame ${ms(frame.median)}, of it tap→click ${ms(report.switch.click.median)} (the browser's own); in DOM at ${ms(dom.median)} after the tap; the frame clock is 60 Hz here`,
       '≤ 16.7 ms',
       verdict(clickToFrame.median <= 16.7),
     ]);
