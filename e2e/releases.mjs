@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { ROOT } from './harness.mjs';
 
 const BUNDLES = '_expo/static/js/web';
+const HINTS = '_expo/static/hints';
 
 /**
  * A copy of the export `from` in a new folder, whose bundles are renamed and every
@@ -32,9 +33,12 @@ export async function makeNextRelease(from) {
     await rename(path.join(dir, BUNDLES, name), path.join(dir, BUNDLES, next));
     renamed.set(`/${BUNDLES}/${name}`, `/${BUNDLES}/${next}`);
   }
+  // The page, the bundles, and the small scripts that name the bundles (the stored
+  // language's hint).
   const texts = [
     'index.html',
     ...(await readdir(path.join(dir, BUNDLES))).map((name) => `${BUNDLES}/${name}`),
+    ...(await readdir(path.join(dir, HINTS)).catch(() => [])).map((name) => `${HINTS}/${name}`),
   ];
   for (const file of texts) {
     let text = await readFile(path.join(dir, file), 'utf8');

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { common, waitForScreen, waitUntil } from './app.mjs';
-import { PHONE, launchChromium } from './browser.mjs';
+import { PHONE, freshContext, launchChromium } from './browser.mjs';
 import { DIST_DIR, ROOT } from './harness.mjs';
 import { startStaticServer } from './server.mjs';
 
@@ -125,5 +125,63 @@ test('a devotee whose stored language is Tamil opens the app straight in Tamil, 
   } finally {
     await context.close();
     await server.close().catch(() => {});
+  }
+});
+
+test('a start in a stored Tamil asks for its tables and fonts while the start scripts come in, once each', async () => {
+  const scripts = languageScripts();
+  const server = await startStaticServer(DIST_DIR);
+  const context = await freshContext(browser, server.origin, {
+    onboardingCompleted: 'true',
+    preferred_language: 'ta',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
+    await waitUntil(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.fonts).some(
+            (face) =>
+              face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded',
+          ),
+        ),
+      'the Tamil font is in',
+    );
+    const { entries, startScriptsRan } = await page.evaluate(() => ({
+      entries: performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        initiator: /** @type {PerformanceResourceTiming} */ (entry).initiatorType,
+        at: entry.startTime,
+      })),
+      startScriptsRan: /** @type {PerformanceNavigationTiming} */ (
+        performance.getEntriesByType('navigation')[0]
+      ).domContentLoadedEventStart,
+    }));
+    const tamilFiles = [
+      `/_expo/static/js/web/${scripts.ta}`,
+      ...entries
+        .map((entry) => entry.path)
+        .filter((file) => /\/NotoSansTamil_[\w.]+\.woff2$/.test(file)),
+    ];
+    assert.equal(tamilFiles.length, 3, 'the tables and both weights of the Tamil font');
+    for (const file of tamilFiles) {
+      const entry = entries.find((candidate) => candidate.path === file);
+      assert.ok(entry, `${file} was fetched`);
+      assert.equal(entry.initiator, 'link', `${file} was asked for by the page's preload`);
+      assert.ok(entry.at < startScriptsRan, `${file} was asked for before the start scripts ran`);
+      const asked = server.served.filter((response) => response.path === file);
+      assert.equal(asked.length, 1, `${file} was asked for once`);
+    }
+    // Nothing of another language came with them.
+    const early = entries.filter((entry) => entry.at < startScriptsRan).map((entry) => entry.path);
+    for (const code of OTHER_LANGUAGES.filter((other) => other !== 'ta')) {
+      assert.ok(!early.some((file) => file.endsWith(`/${scripts[code]}`)), `${code} came early`);
+    }
+    assert.ok(!early.some((file) => /\.woff2$/.test(file) && !file.includes('NotoSansTamil_')));
+  } finally {
+    await context.close();
+    await server.close();
   }
 });
