@@ -324,10 +324,26 @@ async function main() {
             dist: path.relative(REPO, dist),
             web: strip(bundleSizes(dist, 'web')),
             start: Object.fromEntries(
-              Object.entries(kinds).map(([kind, start]) => [
-                kind,
-                phases(runs[`compare.${label}.${kind}`], start.repeat),
-              ]),
+              Object.entries(kinds).map(([kind, start]) => {
+                const list = runs[`compare.${label}.${kind}`];
+                const own = kind === 'firstLaunch' ? 'app.firstLaunch' : `app.${kind}`;
+                return [
+                  kind,
+                  {
+                    ...phases(list, start.repeat),
+                    // This tree's start of the same round against this build's: the two
+                    // builds told apart without the empty app in between.
+                    thisTree: {
+                      frame: summarise(
+                        runs[own].map((run, round) => run.frame / list[round]?.frame),
+                      ),
+                      paint: summarise(
+                        runs[own].map((run, round) => run.titlePaint / list[round]?.titlePaint),
+                      ),
+                    },
+                  },
+                ];
+              }),
             ),
           },
         ]),

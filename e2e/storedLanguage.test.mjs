@@ -185,3 +185,39 @@ test('a start in a stored Tamil asks for its tables and fonts while the start sc
     await server.close();
   }
 });
+
+test('a first launch asks for no language ahead, and the page keeps nothing of the names laid out early', async () => {
+  const scripts = languageScripts();
+  const server = await startStaticServer(DIST_DIR);
+  const context = await freshContext(browser, server.origin);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await waitForScreen(page, en.languages.title);
+    const names = ['हिंदी', 'ಕನ್ನಡ', 'मराठी', 'தமிழ்', 'తెలుగు'];
+    const { early, strays } = await page.evaluate((ownNames) => {
+      const ran = /** @type {PerformanceNavigationTiming} */ (
+        performance.getEntriesByType('navigation')[0]
+      ).domContentLoadedEventStart;
+      return {
+        early: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < ran)
+          .map((entry) => new URL(entry.name).pathname),
+        // No language's own name outside the app's root.
+        strays: Array.from(document.body.children)
+          .filter((element) => element.id !== 'root')
+          .filter((element) => ownNames.some((name) => element.textContent?.includes(name)))
+          .map((element) => element.outerHTML.slice(0, 80)),
+      };
+    }, names);
+    assert.deepEqual(strays, []);
+    for (const code of OTHER_LANGUAGES) {
+      assert.ok(!early.some((file) => file.endsWith(`/${scripts[code]}`)), `${code} came early`);
+    }
+    assert.ok(!early.some((file) => /\.woff2$/.test(file)), 'no font came early');
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});

@@ -89,16 +89,50 @@ export function scriptFonts(dist) {
 }
 
 /**
- * The script itself: reads the stored language and adds a preload link for each file of it.
- * @param {Record<string, { script: string, fonts: string[] }>} files
+ * The languages' own names as the Languages screen lists them (src/language/languages.ts),
+ * but English.
+ * @returns {Array<[string, string]>} code and own name
  */
-export function hintScript(files) {
+export function nativeNames() {
+  const source = readFileSync(path.join(ROOT, 'src/language/languages.ts'), 'utf8');
+  return [...source.matchAll(/code: '([a-z]{2})', name: '[^']+', nativeName: '([^']+)'/g)]
+    .map((match) => /** @type {[string, string]} */ ([match[1], match[2]]))
+    .filter(([code]) => code !== 'en');
+}
+
+/**
+ * The script itself: reads the stored language and adds a preload link for each file of it.
+ * On a first launch (nothing stored), it lays out the languages' own names, hidden, in the
+ * page's text font, so that the browser finds a font for each of their scripts while the
+ * start scripts are still coming in, not when the Languages screen first lists them.
+ * @param {Record<string, { script: string, fonts: string[] }>} files
+ * @param {Array<[string, string]>} names
+ */
+export function hintScript(files, names) {
   return `(function () {
   var files;
+  var firstLaunch;
   try {
-    files = ${JSON.stringify(files)}[window.localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)})];
+    var store = window.localStorage;
+    files = ${JSON.stringify(files)}[store.getItem(${JSON.stringify(LANGUAGE_KEY)})];
+    firstLaunch = store.length === 0;
   } catch (error) {
     return;
+  }
+  if (firstLaunch) {
+    var box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText =
+      'position:absolute;top:0;left:-10000px;visibility:hidden;font:14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+    ${JSON.stringify(names)}.forEach(function (name) {
+      var text = document.createElement('div');
+      text.lang = name[0];
+      text.textContent = name[1];
+      box.appendChild(text);
+    });
+    document.body.appendChild(box);
+    box.getBoundingClientRect();
+    box.remove();
   }
   if (!files) return;
   function preload(href, as) {
@@ -135,7 +169,7 @@ export function addStoredLanguageHint(dist) {
   for (const [language, script] of Object.entries(scripts)) {
     files[language] = { script, fonts: fonts[language] ?? [] };
   }
-  const code = hintScript(files);
+  const code = hintScript(files, nativeNames());
   const name = `stored-language-${createHash('md5').update(code).digest('hex')}.js`;
   mkdirSync(path.join(dist, HINTS), { recursive: true });
   writeFileSync(path.join(dist, HINTS, name), code);

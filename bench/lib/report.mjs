@@ -343,15 +343,28 @@ export function printReport(report) {
     );
   }
   if (report.compare && start) {
-    const rows = [['Build', 'start', 'web JS gzip (entry)', 'frame ÷ empty', 'paint ÷ empty']];
+    const rows = [
+      [
+        'Build',
+        'start',
+        'web JS gzip (entry)',
+        'frame ÷ empty',
+        'paint ÷ empty',
+        'this tree ÷ it, frame / paint',
+      ],
+    ];
     const add = (label, web, phases) => {
       for (const [kind, kindPhases] of phases) {
+        const versus = kindPhases.thisTree;
         rows.push([
           label,
           kind === 'firstLaunch' ? 'first launch' : startLabel(kind, start.kinds),
           `${int(web.gzip)} B (${int(web.entryGzip)} B)`,
           `${ratio(kindPhases.ratio.frame.median)} (IQR ${ratio(kindPhases.ratio.frame.p25)}–${ratio(kindPhases.ratio.frame.p75)})`,
           `${ratio(kindPhases.ratio.paint.median)} (IQR ${ratio(kindPhases.ratio.paint.p25)}–${ratio(kindPhases.ratio.paint.p75)})`,
+          versus
+            ? `${ratio(versus.frame.median)} (IQR ${ratio(versus.frame.p25)}–${ratio(versus.frame.p75)}) / ${ratio(versus.paint.median)}`
+            : '',
         ]);
       }
     };
