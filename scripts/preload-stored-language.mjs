@@ -2,8 +2,10 @@
 // loads beside its start scripts and that asks at once for what a start in the stored
 // language needs besides them, the language's tables script and its script's fonts, so
 // they arrive while the start scripts are still coming in, not after the app has read the
-// store. The page uses what was fetched when the app asks for it; with English, or with
-// nothing stored, the script does nothing.
+// store. The page uses what was fetched when the app asks for it; with English stored it
+// does nothing. On a first launch (nothing stored) it lays out the languages' own names
+// instead, hidden, so the browser has found their scripts' fonts before the Languages
+// screen lists them.
 //
 // Which tables script belongs to which language is read from the scripts themselves (each
 // holds its language's messages); which fonts, from src/platform/documentLanguage.web.ts
