@@ -48,6 +48,8 @@ export async function startSession() {
  * @property {boolean} [serviceWorker] let the app's service worker run (blocked otherwise)
  * @property {(context: import('playwright-core').BrowserContext) => Promise<void>} [beforeLoad]
  *   run on the context before the first load (to route requests, say)
+ * @property {'load' | 'domcontentloaded'} [loadedWhen] when the first load counts as done
+ *   ('load' unless given): a page whose start is still fetching a held file fires no load
  */
 
 /**
@@ -119,7 +121,7 @@ export async function openApp(session, options = {}) {
     void dialog.accept().catch(() => {});
   });
 
-  await page.goto('/');
+  await page.goto('/', { waitUntil: options.loadedWhen ?? 'load' });
 
   const storage = () =>
     page.evaluate(() => {

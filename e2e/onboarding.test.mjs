@@ -114,6 +114,8 @@ test('the first language choice marks the stored language the app opens in', asy
   const app = await openApp(session, {
     storage: { preferred_language: 'te' },
     beforeLoad: teluguScript.route,
+    // The start asks for the stored language's script at once: the page's load waits for it.
+    loadedWhen: 'domcontentloaded',
   });
   const { page } = app;
   try {

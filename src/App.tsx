@@ -8,6 +8,7 @@ import { LanguageProvider } from './language';
 import { DocumentLanguage } from './language/DocumentLanguage';
 import { appNavigation, DrawerNavigator, linking, LoadingFallback, pageTitle } from './navigation';
 import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
+import type { StartState } from './startup/startState';
 
 // Each screen names the page by its title (the web page itself names it before the first
 // screen); the route names are not texts for the devotee.
@@ -15,7 +16,12 @@ const documentTitle = {
   formatter: (options: { title?: string } | undefined) => pageTitle(options?.title),
 };
 
-export function App() {
+interface AppProps {
+  /** What the launch opens with, when start-up has read it before the first drawing. */
+  start?: StartState;
+}
+
+export function App({ start }: AppProps) {
   // Taken once, before the first drawing: the screens come up with their insets at once.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
@@ -24,7 +30,7 @@ export function App() {
           transparent and translucent on every platform. */}
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <LanguageProvider>
+        <LanguageProvider startLanguage={start?.language}>
           <DocumentLanguage />
           <Suspense fallback={<LoadingFallback />}>
             <NavigationContainer
@@ -32,7 +38,7 @@ export function App() {
               linking={linking}
               documentTitle={documentTitle}
             >
-              <DrawerNavigator />
+              <DrawerNavigator startRoute={start?.route} />
             </NavigationContainer>
           </Suspense>
         </LanguageProvider>

@@ -20,6 +20,7 @@ import {
   preloadAllTables,
   tables,
 } from './tables';
+import { readStartLanguage } from './startLanguage';
 import type { LanguageService, Translate, Translations } from './types';
 
 const LanguageContext = createContext<LanguageService | null>(null);
@@ -58,12 +59,27 @@ export function translate(translations: Translations, key: string, group = 'comm
 
 interface LanguageProviderProps {
   children: ReactNode;
+  /**
+   * The language the launch opens in, when start-up has read it already and its tables
+   * are in memory (`readStartLanguage`): the service starts in it with nothing to load.
+   * Without it the service starts in English and reads the stored language itself.
+   */
+  startLanguage?: string;
 }
 
-export function LanguageProvider({ children }: LanguageProviderProps) {
-  const [currentLanguage, setCurrentLanguage] = useState<string>(DEFAULT_LANGUAGE);
-  const [translations, setTranslations] = useState<Translations>(englishTables);
-  const [loading, setLoading] = useState(true);
+/** The tables of a language read at start-up, if they are in memory. */
+function tablesOf(code: string | undefined): Translations | undefined {
+  return code !== undefined && isLanguageCode(code) ? tables[code] : undefined;
+}
+
+export function LanguageProvider({ children, startLanguage }: LanguageProviderProps) {
+  const [started] = useState(() => {
+    const ready = tablesOf(startLanguage);
+    return ready && startLanguage ? { code: startLanguage, ready } : null;
+  });
+  const [currentLanguage, setCurrentLanguage] = useState<string>(started?.code ?? DEFAULT_LANGUAGE);
+  const [translations, setTranslations] = useState<Translations>(started?.ready ?? englishTables);
+  const [loading, setLoading] = useState(started === null);
 
   // Installs a language whose tables are in memory and completes with the code actually
   // installed.
@@ -129,29 +145,20 @@ export function LanguageProvider({ children }: LanguageProviderProps) {
     [fetchTables, installTranslations],
   );
 
-  const started = useRef(false);
+  const startRead = useRef(started !== null);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (startRead.current) return;
+    startRead.current = true;
     const request = latestRequest.current;
     const isLatest = () => request === latestRequest.current;
     const initializeLanguage = async () => {
-      try {
-        const code = (await store.read(StoreKeys.preferredLanguage)) || DEFAULT_LANGUAGE;
-        // Stored tables that cannot be fetched leave English in force, and the choice
-        // stored for the next start.
-        const ready = await fetchTables(code);
-        if (!isLatest()) return;
-        setCurrentLanguage(ready ? installTranslations(code) : DEFAULT_LANGUAGE);
-      } catch (error) {
-        log.error('Error initializing language:', error);
-        if (isLatest()) setCurrentLanguage(DEFAULT_LANGUAGE);
-      } finally {
-        if (isLatest()) setLoading(false);
-      }
+      const code = await readStartLanguage();
+      if (!isLatest()) return;
+      setCurrentLanguage(installTranslations(code));
+      setLoading(false);
     };
     void initializeLanguage();
-  }, [fetchTables, installTranslations]);
+  }, [installTranslations]);
 
   // Once the first screen is up, the languages not yet in memory are fetched ahead, so a
   // change is immediate when the devotee makes it.

@@ -105,6 +105,24 @@ describe('launching the app', () => {
     expect(nextLaunch.focusedRoute().name).toBe('Home');
   });
 
+  test.each([
+    { route: 'Home', language: 'en', title: 'Ask Qelo' },
+    { route: 'Home', language: 'ta', title: '[ta] Ask Qelo' },
+    { route: 'Languages', language: 'en', title: 'Select Language' },
+  ] as const)(
+    'a launch read before the first drawing opens on $route in $language at once, with no loader and no second read',
+    async ({ route, language, title }) => {
+      const read = jest.spyOn(store, 'read');
+      render(<App start={{ route, language }} />);
+
+      // The very first drawing: the screen, in its language.
+      expect(screen.queryByLabelText('Loading...')).toBeNull();
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      await act(async () => {});
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
+
   test('the real App comes up with the drawer around the start screen', async () => {
     render(<App />);
 

@@ -16,17 +16,23 @@ import { ScreenLayout } from './ScreenLayout';
 import { decideStartRoute } from './startRoute';
 import type { StartRoute } from './startRoute';
 
+interface DrawerNavigatorProps {
+  /** The first route of the launch, when start-up has chosen it already. */
+  startRoute?: StartRoute;
+}
+
 /**
  * The app's navigation. Shows the loader alone until the first route of the launch is
- * chosen, then the drawer over the six screens, opened on that route.
+ * chosen (unless start-up has chosen it), then the drawer over the six screens, opened on
+ * that route.
  */
-export function DrawerNavigator() {
-  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
-  const [checkingOnboarding, setCheckingOnboarding] = useState(true);
+export function DrawerNavigator({ startRoute: chosen }: DrawerNavigatorProps) {
+  const [startRoute, setStartRoute] = useState<StartRoute | null>(chosen ?? null);
+  const [checkingOnboarding, setCheckingOnboarding] = useState(chosen === undefined);
   const [arrivals] = useState(createArrivals);
 
   // The flags are read once per launch, even when an effect runs twice in development.
-  const started = useRef(false);
+  const started = useRef(chosen !== undefined);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
