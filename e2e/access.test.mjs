@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, goThroughDrawer, typeNumber, waitForScreen, waitUntil } from './app.mjs';
+import {
+  common,
+  goThroughDrawer,
+  typeNumber,
+  waitForFont,
+  waitForScreen,
+  waitUntil,
+} from './app.mjs';
 import { openApp, startSession } from './harness.mjs';
 import { shownTables } from './screenTour.mjs';
 
@@ -253,16 +260,7 @@ test('the page speaks the language of the app, and an answer keeps the language 
     await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
     assert.equal((await languageOf(page, ta.home.askQelo)).page, 'ta');
     // The script's own font is in, and named for every text.
-    await waitUntil(
-      () =>
-        page.evaluate(() =>
-          Array.from(document.fonts).some(
-            (face) =>
-              face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded',
-          ),
-        ),
-      'the Tamil font is loaded',
-    );
+    await waitForFont(page, 'Noto Sans Tamil');
 
     await typeNumber(page, '7');
     await page.getByRole('button', { name: ta.home.askQelo, exact: true }).click();

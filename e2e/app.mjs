@@ -238,3 +238,22 @@ export function languageScriptGate(code) {
     },
   };
 }
+
+/**
+ * Waits until the page has loaded the web font of a family (one of the script fonts).
+ * @param {import('playwright-core').Page} page
+ * @param {string} family
+ */
+export function waitForFont(page, family) {
+  return waitUntil(
+    () =>
+      page.evaluate(
+        (wanted) =>
+          Array.from(document.fonts).some(
+            (face) => face.family.replace(/"/g, '') === wanted && face.status === 'loaded',
+          ),
+        family,
+      ),
+    `the font ${family} is loaded`,
+  );
+}

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { common, waitForScreen, waitUntil } from './app.mjs';
+import { common, waitForFont, waitForScreen, waitUntil } from './app.mjs';
 import { PHONE, freshContext, launchChromium } from './browser.mjs';
 import { DIST_DIR, ROOT } from './harness.mjs';
 import { startStaticServer } from './server.mjs';
@@ -139,16 +139,7 @@ test('a start in a stored Tamil asks for its tables and fonts while the start sc
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
     await page.getByRole('button', { name: ta.home.askQelo, exact: true }).waitFor();
-    await waitUntil(
-      () =>
-        page.evaluate(() =>
-          Array.from(document.fonts).some(
-            (face) =>
-              face.family.replace(/"/g, '') === 'Noto Sans Tamil' && face.status === 'loaded',
-          ),
-        ),
-      'the Tamil font is in',
-    );
+    await waitForFont(page, 'Noto Sans Tamil');
     const { entries, startScriptsRan } = await page.evaluate(() => ({
       entries: performance.getEntriesByType('resource').map((entry) => ({
         path: new URL(entry.name).pathname,

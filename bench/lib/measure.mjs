@@ -307,7 +307,7 @@ export async function ask(browser, origin, { asks, common, answers }) {
 }
 
 /** The files a host that compresses sends compressed: text, not images or fonts. */
-const NOT_SHIPPED = /\.map$|\/_expo\/static\/js\/android\//;
+const NOT_SHIPPED = /\.map$|\/_expo\/static\/js\/android\/|\/assets\/[0-9a-f]{32}$/;
 const TEXT_FILE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|map)$/;
 
 /**
@@ -325,8 +325,9 @@ export async function firstVisit(browser, dist) {
     await page.goto(`${server.origin}/`);
     await waitForOfflineCopy(page);
     await page.waitForTimeout(1000);
-    // The bench's exports also hold source maps and the Android bundle, which the worker
-    // keeps too; `npm run build:web` ships neither, so they are left out.
+    // The bench's exports also hold source maps and the Android bundle with its assets
+    // (named by their hash alone), which the worker keeps too; `npm run build:web` ships
+    // none of them, so they are left out.
     const answered = server.served.filter(
       ({ path: address, status }) =>
         (status === 200 || status === 304) && !NOT_SHIPPED.test(address),
