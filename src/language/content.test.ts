@@ -407,6 +407,33 @@ describe.each(codes)('the %s tables against English', (code) => {
   }
 });
 
+// A few messages word for word, so that two messages swapped or a table shifted by one
+// key cannot pass for the English.
+test.each([
+  [
+    '1',
+    'Go ahead. A choice made with care and love has a good road under it. My blessing goes with you.',
+  ],
+  [
+    '7',
+    'Your longing is heard. Keep hope warm like a banked coal; if you are unsafe or it is urgent, act now.',
+  ],
+  [
+    '360',
+    'Perhaps the small delays were clearing the road for you. If it looks open now, walk it with care.',
+  ],
+  [
+    '500',
+    'If nothing presses, let the morning mist lift before you choose your way across the field.',
+  ],
+  [
+    '720',
+    'Let young learners try and stumble; a fall on soft grass teaches the feet. Praise the trying as much as the result.',
+  ],
+])('English message %s reads as written', (key, text) => {
+  expect(enAnswers[key]).toBe(text);
+});
+
 // The words a devotee presses or reads as a heading, in each language's glossary.
 const glossaryKeys = [
   'home.askQelo',
