@@ -416,7 +416,7 @@ test.each([
   ],
   [
     '7',
-    'Your longing is heard. Keep hope warm like a banked coal; if you are unsafe or it is urgent, act now.',
+    'Bank your hope as you bank coals at night: covered, not cold. If you are unsafe or it is urgent, act now.',
   ],
   [
     '360',
