@@ -9,10 +9,13 @@ import { after, test } from 'node:test';
 import vm from 'node:vm';
 
 import { DIST_DIR } from './harness.mjs';
-import { COMPILE_HINT, START_SCRIPTS, splitStartScript } from '../scripts/split-start-script.mjs';
+import { START_SCRIPTS, splitStartScript } from '../scripts/split-start-script.mjs';
 import { decodeLines, encodeLines } from '../scripts/sourceMapLines.mjs';
 
 const BUNDLES = '/_expo/static/js/web/';
+// The first line as V8 reads it to compile a script's functions eagerly, spelt out here so
+// that a slip in the build script's own constant cannot pass unseen.
+const V8_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const HASH = 'a'.repeat(32);
 
 // A runtime line, five modules and the start calls; each module notes that it ran. The
@@ -91,7 +94,7 @@ test('the start is cut between modules into scripts that run as the one bundle d
 
   const texts = addresses.map((address) => readFileSync(path.join(dist, address), 'utf8'));
   texts.forEach((text, index) => {
-    assert.ok(text.startsWith(`${COMPILE_HINT}\n`), `script ${index + 1} opens with the hint`);
+    assert.equal(text.split('\n')[0], V8_COMPILE_HINT, `script ${index + 1} opens with the hint`);
     const body = text.slice(0, text.indexOf('//# sourceMappingURL='));
     const hash = createHash('md5').update(body).digest('hex');
     assert.equal(path.basename(addresses[index]), `index-${index + 1}-${hash}.js`);
@@ -145,7 +148,7 @@ test('the exported web app starts from its cut scripts, of about the same size, 
   const worker = readFileSync(path.join(DIST_DIR, 'sw.js'), 'utf8');
   const sizes = starts.map((address) => {
     const text = readFileSync(path.join(DIST_DIR, address), 'utf8');
-    assert.ok(text.startsWith(`${COMPILE_HINT}\n`), `${address} opens with the hint`);
+    assert.equal(text.split('\n')[0], V8_COMPILE_HINT, `${address} opens with the hint`);
     assert.ok(worker.includes(address), `the service worker keeps ${address}`);
     return text.length;
   });
