@@ -9,7 +9,7 @@ import { common, typeNumber, waitForScreen, waitUntil } from './app.mjs';
 import { PHONE, freshContext, launchChromium } from './browser.mjs';
 import { encoderRecorder, recordedEncodings, recordedShares, shareFake } from './fakes.mjs';
 import { DIST_DIR, ROOT, openApp } from './harness.mjs';
-import { copyRelease, keptFiles, waitForOfflineCopy } from './releases.mjs';
+import { copyRelease, keptFiles, onlyTheOfflineCopy, waitForOfflineCopy } from './releases.mjs';
 import { startStaticServer } from './server.mjs';
 
 /** @type {import('playwright-core').Browser} */
@@ -20,7 +20,7 @@ before(async () => {
 after(() => browser?.close());
 
 test('the web app carries a manifest with its name, colours and icons', async () => {
-  const manifest = JSON.parse(await readFile(path.join(ROOT, 'dist/manifest.webmanifest'), 'utf8'));
+  const manifest = JSON.parse(await readFile(path.join(DIST_DIR, 'manifest.webmanifest'), 'utf8'));
   assert.equal(manifest.name, 'YourEnnuQelo');
   assert.equal(manifest.theme_color, '#FFF2BD');
   assert.equal(manifest.background_color, '#fff');
@@ -32,7 +32,7 @@ test('the web app carries a manifest with its name, colours and icons', async ()
 });
 
 test('after one visit the app works with the network gone, in another language too', async () => {
-  const server = await startStaticServer(path.join(ROOT, 'dist'));
+  const server = await startStaticServer(DIST_DIR);
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   /** @type {string[]} */
   const violations = [];
@@ -58,7 +58,7 @@ test('after one visit the app works with the network gone, in another language t
       'the service worker controls the page',
     );
 
-    await context.setOffline(true);
+    const offline = await onlyTheOfflineCopy(context, page);
     await server.close();
     await page.reload();
 
@@ -87,6 +87,8 @@ test('after one visit the app works with the network gone, in another language t
     assert.equal(shares[0]?.files?.[0]?.name, 'ennuqelo_message.jpg');
     assert.deepEqual(shares[0]?.files?.[0]?.head.slice(0, 3), [0xff, 0xd8, 0xff]);
     assert.deepEqual(violations, [], 'the content security policy was broken');
+    assert.deepEqual(offline.notFromCopy(), [], 'what the worker did not answer offline');
+    assert.ok(offline.count() > 0, 'no request was recorded offline');
   } finally {
     await context.close();
     await server.close().catch(() => {});
@@ -153,13 +155,11 @@ test('the screenshot taken offline is the one taken online, and the capture logs
     await waitForOfflineCopy(page);
     const online = await shareAnswer(page);
 
-    // Only the worker can answer now: no network, and the browser's own cache is gone.
-    const devtools = await context.newCDPSession(page);
-    await devtools.send('Network.clearBrowserCache');
-    await context.setOffline(true);
+    const offline = await onlyTheOfflineCopy(context, page);
     await page.reload();
-    const offline = await shareAnswer(page);
-    assert.deepEqual(offline, online);
+    assert.deepEqual(await shareAnswer(page), online);
+    assert.deepEqual(offline.notFromCopy(), [], 'what the worker did not answer offline');
+    assert.ok(offline.count() > 0, 'no request was recorded offline');
     assert.deepEqual(debugLines, []);
   } finally {
     await app.finish();
@@ -183,9 +183,10 @@ test('a kept copy that is emptied while the worker stays is fetched again', asyn
     );
     assert.deepEqual(await keptFiles(page), kept);
 
-    await context.setOffline(true);
+    const offline = await onlyTheOfflineCopy(context, page);
     await page.reload();
     await shareAnswer(page);
+    assert.deepEqual(offline.notFromCopy(), [], 'what the worker did not answer offline');
   } finally {
     await app.finish();
     await server.close();

@@ -139,3 +139,45 @@ export function setPageHidden(page, hidden) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * Cuts the page off from everything but the service worker's copy: the network goes and the
+ * browser's own HTTP cache is emptied (it keeps the hashed files for a year, and would answer
+ * for a file the worker lacks). From then on every request the pages make is recorded;
+ * `notFromCopy()` lists each one that failed, was answered with an error, or came from
+ * anywhere but the worker. The worker's own fetches are left out: a page's request for a file
+ * the worker lacks fails with the worker's fetch. So are those of the blank frame in which the
+ * screenshot's renderer lays the page out again: Chromium lets no worker control it, and its
+ * fonts are asked of the network whatever the worker keeps.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<{ notFromCopy: () => string[], count: () => number }>}
+ */
+export async function onlyTheOfflineCopy(context, page) {
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Network.clearBrowserCache');
+  await devtools.detach();
+  await context.setOffline(true);
+  /** @type {string[]} */
+  const notFromCopy = [];
+  let count = 0;
+  /** @param {import('playwright-core').Request} request */
+  const asked = (request) =>
+    request.serviceWorker() === null &&
+    !request.frame().url().startsWith('about:') &&
+    /^https?:/.test(request.url());
+  context.on('request', (request) => {
+    if (asked(request)) count += 1;
+  });
+  context.on('response', (response) => {
+    const request = response.request();
+    if (!asked(request)) return;
+    if (!response.ok()) notFromCopy.push(`${request.url()} answered ${response.status()}`);
+    else if (!response.fromServiceWorker()) notFromCopy.push(`${request.url()} not from the copy`);
+  });
+  context.on('requestfailed', (request) => {
+    if (asked(request))
+      notFromCopy.push(`${request.url()} failed: ${request.failure()?.errorText}`);
+  });
+  return { notFromCopy: () => [...notFromCopy], count: () => count };
+}
