@@ -7,37 +7,8 @@ import { after, before, test } from 'node:test';
 
 import { freshContext } from './browser.mjs';
 import { DIST_DIR, startSession } from './harness.mjs';
+import { directives, metaPolicies, PAGE_POLICY } from './pagePolicy.mjs';
 import { parseHeaderRules } from './server.mjs';
-
-/** The page's policy, directive by directive: nothing runs or loads but the app's own files. */
-const PAGE_POLICY = {
-  'default-src': ["'self'"],
-  'script-src': ["'self'"],
-  'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'"],
-  'connect-src': ["'self'"],
-  'worker-src': ["'self'"],
-  'manifest-src': ["'self'"],
-  'object-src': ["'none'"],
-  'base-uri': ["'self'"],
-  'form-action': ["'none'"],
-  'frame-src': ["'none'"],
-};
-
-/**
- * @param {string} policy
- * @returns {Record<string, string[]>}
- */
-function directives(policy) {
-  return Object.fromEntries(
-    policy
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .filter(([name]) => name)
-      .map(([name, ...sources]) => [name, sources]),
-  );
-}
 
 async function headerRules() {
   return parseHeaderRules(await readFile(path.join(DIST_DIR, '_headers'), 'utf8'));
@@ -55,9 +26,9 @@ function rule(rules, pattern) {
 
 test('the page carries exactly its content security policy', async () => {
   const html = await readFile(path.join(DIST_DIR, 'index.html'), 'utf8');
-  const metas = [...html.matchAll(/http-equiv="Content-Security-Policy"\s+content="([^"]+)"/g)];
+  const metas = metaPolicies(html);
   assert.equal(metas.length, 1);
-  assert.deepEqual(directives(metas[0]?.[1] ?? ''), PAGE_POLICY);
+  assert.deepEqual(directives(metas[0] ?? ''), PAGE_POLICY);
 });
 
 test('the host sends the same policy, forbids framing and sniffing, and caches by name', async () => {

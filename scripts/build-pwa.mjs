@@ -88,6 +88,30 @@ if (existsSync(styleSheet)) {
   rmSync(styleSheet);
 }
 
+// The page's content security policy, from index.html (public/index.html, the template the
+// development server serves too), less what only the development server needs: its runtime
+// loads the later scripts by fetch and eval, which the exported scripts never do. The
+// worker keeps the page as written here, and the headers below repeat its policy.
+const DEVELOPMENT_ONLY = { 'script-src': ["'unsafe-eval'"] };
+const POLICY_META = /(http-equiv="Content-Security-Policy"\s+content=")([^"]+)(")/;
+const template = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const templatePolicy = POLICY_META.exec(template)?.[2];
+if (!templatePolicy) throw new Error('index.html has no content security policy');
+const policy = templatePolicy
+  .split(';')
+  .map((part) => part.trim())
+  .filter((part) => part !== '')
+  .map((part) => {
+    const [name, ...sources] = part.split(/\s+/);
+    const leftOut = DEVELOPMENT_ONLY[name] ?? [];
+    return [name, ...sources.filter((source) => !leftOut.includes(source))].join(' ');
+  })
+  .join('; ');
+writeFileSync(
+  path.join(dist, 'index.html'),
+  template.replace(POLICY_META, (_whole, before, _policy, after) => before + policy + after),
+);
+
 // The worker: Workbox's modules bundled into one classic script, then the list of files.
 const scratch = mkdtempSync(path.join(tmpdir(), 'yourennuqelo-sw-'));
 try {
@@ -148,10 +172,7 @@ for (const folder of HASHED_FOLDERS) {
   }
 }
 
-// The page's content security policy, from index.html, plus what only a header can say.
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
-if (!policy) throw new Error('index.html has no content security policy');
+// The response headers: the page's policy, plus what only a header can say.
 const headers = `# Response headers for a static host that reads this file. Written by scripts/build-pwa.mjs.
 /*
   Content-Security-Policy: ${policy}; frame-ancestors 'none'
