@@ -26,13 +26,28 @@
  */
 
 /**
- * Runs in the page: a recording navigator.share / navigator.canShare.
+ * Runs in the page: a recording navigator.share / navigator.canShare. Like the browser's,
+ * the share refuses a call made without a recent press (transient activation, about five
+ * seconds in Chromium).
  * @param {ShareFakeOptions} options
  */
 function shareFakeInPage({ outcome, canShareFiles }) {
   /** @type {{ shares: RecordedShare[], canShare: unknown[] }} */
   const record = { shares: [], canShare: [] };
   Object.assign(window, { __e2eShare: record });
+  // Chromium's transient activation lasts five seconds, but the headless one here never
+  // lets it lapse: the fake keeps the time of the last press itself.
+  const ACTIVATION_LIFESPAN_MS = 5_000;
+  let pressedAt = -Infinity;
+  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) pressedAt = performance.now();
+      },
+      true,
+    );
+  }
   /** @param {any} data */
   const describeFiles = async (data) => {
     if (!data || !Array.isArray(data.files)) return null;
@@ -56,6 +71,16 @@ function shareFakeInPage({ outcome, canShareFiles }) {
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: async (/** @type {any} */ data) => {
+      // As the browser's own: a share is allowed only for a few seconds after a press.
+      if (
+        !navigator.userActivation.isActive ||
+        performance.now() - pressedAt > ACTIVATION_LIFESPAN_MS
+      ) {
+        throw new DOMException(
+          "Failed to execute 'share' on 'Navigator': Must be handling a user gesture to perform a share request.",
+          'NotAllowedError',
+        );
+      }
       const files = await describeFiles(data);
       record.shares.push({ title: data?.title, text: data?.text, url: data?.url, files });
       if (outcome === 'abort') throw new DOMException('Share canceled', 'AbortError');

@@ -18,11 +18,13 @@ after(() => session?.close());
 /**
  * The ask screen showing message 7, with a share sheet that behaves as told.
  * @param {import('./fakes.mjs').ShareFakeOptions} sheet
+ * @param {import('./harness.mjs').OpenOptions['beforeLoad']} [beforeLoad]
  */
-async function openAnswer(sheet) {
+async function openAnswer(sheet, beforeLoad) {
   const app = await openApp(session, {
     storage: { onboardingCompleted: 'true' },
     initScripts: [shareFake(sheet), encoderRecorder()],
+    beforeLoad,
   });
   const { page } = app;
   await typeNumber(page, '7');
@@ -130,6 +132,112 @@ test('a browser whose share sheet takes no files downloads the image', async () 
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     await settle(page);
     assert.deepEqual((await recordedShares(page)).shares, []);
+    assert.deepEqual(app.takeDialogs(), []);
+  } finally {
+    await app.finish();
+  }
+});
+
+/** Longer than the browser lets a page share after a press. */
+const SLOW_NETWORK_MS = 5_500;
+
+/**
+ * Puts a slow network before the screenshot renderer's script: each fetch of it is
+ * answered `delay` ms late, or fails as a lost connection does while `failing` says so.
+ * @param {{ delay?: number, failing?: () => boolean }} network
+ */
+function rendererNetwork({ delay = 0, failing = () => false }) {
+  /** @type {number[]} */
+  const fetched = [];
+  return {
+    fetched,
+    /** @param {import('playwright-core').BrowserContext} context */
+    route: (context) =>
+      context.route('**/_expo/static/js/web/html2canvas-*.js', async (route) => {
+        fetched.push(Date.now());
+        if (failing()) return route.abort('connectionfailed');
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        return route.continue();
+      }),
+  };
+}
+
+/**
+ * Presses Share Screenshot and waits until the share sheet has been handed something or
+ * a dialog shows.
+ * @param {import('./harness.mjs').AppPage} app
+ */
+async function shareOrAlert(app) {
+  const { page } = app;
+  await page.getByRole('button', { name: en.home.shareScreenshot, exact: true }).click();
+  /** @type {Array<{ type: string, message: string }>} */
+  const dialogs = [];
+  const { shares } = await waitUntil(
+    async () => {
+      dialogs.push(...app.takeDialogs());
+      const recorded = await recordedShares(page);
+      return (recorded.shares.length > 0 || dialogs.length > 0) && recorded;
+    },
+    'the share sheet is called or a dialog shows',
+    SLOW_NETWORK_MS + 5_000,
+  );
+  return { shares, dialogs };
+}
+
+test('on a slow network the first Share Screenshot after an answer shares at once', async () => {
+  const network = rendererNetwork({ delay: SLOW_NETWORK_MS });
+  const app = await openAnswer({ outcome: 'share', canShareFiles: true }, network.route);
+  const { page } = app;
+  try {
+    // The devotee reads the answer for a while; the renderer's script is on its way since
+    // the first screen, however slow the network.
+    await page.waitForTimeout(SLOW_NETWORK_MS + 1_000);
+    const pressed = Date.now();
+    const { shares, dialogs } = await shareOrAlert(app);
+    assert.deepEqual(dialogs, []);
+    assert.equal(shares.length, 1);
+    assert.equal(shares[0]?.files?.[0]?.type, 'image/jpeg');
+    assert.deepEqual(
+      network.fetched.filter((at) => at >= pressed),
+      [],
+      'the press waited on the network',
+    );
+    await settle(page);
+    assert.deepEqual(app.takeDialogs(), []);
+  } finally {
+    await app.finish();
+  }
+});
+
+test('a renderer that could not be fetched ahead is fetched at the press, and the share goes on', async () => {
+  let offline = true;
+  const network = rendererNetwork({ failing: () => offline });
+  /** @type {string[]} */
+  const logged = [];
+  const app = await openAnswer({ outcome: 'share', canShareFiles: true }, async (context) => {
+    context.on('console', (message) => {
+      if (message.type() === 'log') logged.push(message.text());
+    });
+    await network.route(context);
+  });
+  const { page } = app;
+  try {
+    await waitUntil(
+      () =>
+        logged.some((line) =>
+          line.startsWith('The screenshot renderer could not be fetched ahead:'),
+        ),
+      'the failed fetch is logged',
+    );
+    assert.equal(network.fetched.length, 1);
+    // The browser reports the script it could not load.
+    assert.ok(app.takeConsoleErrors().every((line) => line.startsWith('Failed to load resource:')));
+    offline = false;
+    const { shares, dialogs } = await shareOrAlert(app);
+    assert.deepEqual(dialogs, []);
+    assert.equal(shares.length, 1);
+    assert.equal(network.fetched.length, 2);
+    await settle(page);
     assert.deepEqual(app.takeDialogs(), []);
   } finally {
     await app.finish();

@@ -1,13 +1,41 @@
 import type { RefObject } from 'react';
 
+import { afterNextPaint } from '../startup/afterNextPaint';
+import { log } from './log';
+
 /** The JPEG quality of every capture, on the scale from 0 to 1. */
 const JPEG_QUALITY = 0.9;
 
 /**
+ * How long the fetch of the renderer waits for the browser to be idle after the first
+ * screen, at most: a page kept busy still has it long before an answer can be shared.
+ */
+const PREFETCH_IDLE_WAIT_MS = 1000;
+
+/**
+ * The browser lets a page share only for a few seconds after the devotee's press, so the
+ * renderer is fetched ahead, once the first screen is drawn and the browser is idle: a
+ * press of Share Screenshot then never waits on the network. A fetch that fails is only
+ * logged; the capture asks for the script again.
+ */
+export function prefetchCapture(): void {
+  afterNextPaint(() => {
+    const fetchRenderer = () => {
+      import('html2canvas').catch((failure: unknown) => {
+        log.log('The screenshot renderer could not be fetched ahead:', failure);
+      });
+    };
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(fetchRenderer, { timeout: PREFETCH_IDLE_WAIT_MS });
+    else setTimeout(fetchRenderer, PREFETCH_IDLE_WAIT_MS);
+  });
+}
+
+/**
  * In the browser there are no temporary files: the capture comes back as a JPEG data URI.
- * The page renderer (html2canvas) is a script of its own, loaded at the first capture, so
- * the app's start does not carry it; the service worker keeps it with every other file
- * of the app, so the share works offline too.
+ * The page renderer (html2canvas) is a script of its own, fetched after the first screen
+ * (`prefetchCapture`), so the app's start does not carry it; the service worker keeps it
+ * with every other file of the app, so the share works offline too.
  *
  * The renderer draws a copy of the page in a frame of its own, and that frame fetches its
  * style sheets and pictures past the service worker: with no network they fail, and the

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import appName from '../app.json';
+import { prefetchCapture } from '../platform/capture.web';
 import { startOfflineSupport } from '../platform/offline';
 import { readStartState } from './startState';
 import type { StartState } from './startState';
@@ -16,7 +17,8 @@ const START_READS_WAIT_MS = 150;
 
 /**
  * Registers the root under the app's name, draws it into the page's #root element and
- * starts the service worker that keeps the app for use without a network. The first
+ * starts the service worker that keeps the app for use without a network; after the first
+ * screen, the screenshot renderer is fetched. The first
  * screen and the language are read before the first drawing, so the app is drawn once,
  * on its first screen and in its language, with no loader before it.
  */
@@ -29,6 +31,7 @@ export function registerApp(root: ComponentType<{ start?: StartState }>): void {
     drawn = true;
     clearTimeout(timer);
     AppRegistry.runApplication(appName.name, { rootTag, initialProps: { start } });
+    prefetchCapture();
   };
   const timer = setTimeout(() => draw(), START_READS_WAIT_MS);
   void readStartState().then(draw);
