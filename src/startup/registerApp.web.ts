@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import appName from '../app.json';
+// The browser's own capture: the phones' draws natively and has nothing to fetch.
 import { prefetchCapture } from '../platform/capture.web';
 import { startOfflineSupport } from '../platform/offline';
 import { readStartState } from './startState';
@@ -17,10 +18,10 @@ const START_READS_WAIT_MS = 150;
 
 /**
  * Registers the root under the app's name, draws it into the page's #root element and
- * starts the service worker that keeps the app for use without a network; after the first
- * screen, the screenshot renderer is fetched. The first
+ * starts the service worker that keeps the app for use without a network. The first
  * screen and the language are read before the first drawing, so the app is drawn once,
- * on its first screen and in its language, with no loader before it.
+ * on its first screen and in its language, with no loader before it. Once it is drawn,
+ * the screenshot renderer is fetched ahead of the first share.
  */
 export function registerApp(root: ComponentType<{ start?: StartState }>): void {
   AppRegistry.registerComponent(appName.name, () => root);
