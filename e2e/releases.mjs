@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { waitUntil } from './app.mjs';
 import { ROOT } from './harness.mjs';
 
 const BUNDLES = '_expo/static/js/web';
@@ -113,13 +114,15 @@ export async function waitForOfflineCopy(page, timeout = 15_000) {
  * @param {import('playwright-core').Page} page
  */
 export async function waitForWaitingRelease(page) {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.waiting?.state === 'installed';
-    },
-    undefined,
-    { polling: 100 },
+  // Polled from here: a page function that gives a promise would count as done at once.
+  await waitUntil(
+    () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state === 'installed';
+      }),
+    'a new release waits',
+    15_000,
   );
 }
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { common, typeNumber, waitUntil } from './app.mjs';
+import { common, goThroughDrawer, typeNumber, waitForScreen, waitUntil } from './app.mjs';
 import { launchChromium } from './browser.mjs';
 import { recordedShares, shareFake } from './fakes.mjs';
 import { DIST_DIR, openApp } from './harness.mjs';
@@ -154,35 +154,121 @@ test('a page of the release before shares after the next is deployed and taken b
   }
 });
 
-for (const { moment, take } of [
+test('a page left open takes the next release while it is hidden on the empty ask screen', async () => {
+  const { server, app } = await openInstalledApp();
+  try {
+    const { page } = app;
+    const entryAfter = next.renamed.get(await runningBundle(page)) ?? '';
+    await server.deploy(next.dir);
+    await lookForUpdate(page);
+    await waitForWaitingRelease(page);
+
+    await setPageHidden(page, true);
+    await waitForRelease(page, entryAfter);
+    await ask(page);
+    const kept = await keptFiles(page);
+    for (const file of releaseAfter()) assert.ok(kept.includes(file), `${file} is not kept`);
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+});
+
+for (const { doing, begin, isKept, backToEmpty } of [
   {
-    moment: 'while it is hidden with no answer on screen',
-    take: (/** @type {import('playwright-core').Page} */ page) => setPageHidden(page, true),
+    doing: 'reads About',
+    begin: (/** @type {import('playwright-core').Page} */ page) =>
+      goThroughDrawer(page, en.drawer.about),
+    isKept: (/** @type {import('playwright-core').Page} */ page) =>
+      waitForScreen(page, en.about.title),
+    backToEmpty: (/** @type {import('playwright-core').Page} */ page) =>
+      goThroughDrawer(page, en.drawer.home),
   },
   {
-    moment: 'at its next start',
-    take: async (/** @type {import('playwright-core').Page} */ page) => {
-      await page.reload();
-    },
+    doing: 'has typed a number',
+    begin: (/** @type {import('playwright-core').Page} */ page) => typeNumber(page, '7'),
+    isKept: async (/** @type {import('playwright-core').Page} */ page) =>
+      assert.equal(await page.getByRole('textbox').inputValue(), '7'),
+    // Back in view, the ask screen starts over empty, as on the phones.
+    backToEmpty: async () => {},
   },
 ]) {
-  test(`a page left open takes the next release ${moment}`, async () => {
+  test(`a page hidden while the devotee ${doing} keeps its release until the ask screen is empty`, async () => {
     const { server, app } = await openInstalledApp();
     try {
       const { page } = app;
-      const entryAfter = next.renamed.get(await runningBundle(page)) ?? '';
+      const entryBefore = await runningBundle(page);
+      const entryAfter = next.renamed.get(entryBefore) ?? '';
       await server.deploy(next.dir);
       await lookForUpdate(page);
       await waitForWaitingRelease(page);
 
-      await take(page);
+      await begin(page);
+      await setPageHidden(page, true);
+      await page.waitForTimeout(1000);
+      assert.equal(await runningBundle(page), entryBefore);
+      await isKept(page);
+
+      await setPageHidden(page, false);
+      await backToEmpty(page);
+      await setPageHidden(page, true);
       await waitForRelease(page, entryAfter);
-      await ask(page);
-      const kept = await keptFiles(page);
-      for (const file of releaseAfter()) assert.ok(kept.includes(file), `${file} is not kept`);
     } finally {
       await app.finish();
       await server.close();
     }
   });
 }
+
+test('a page that starts with a release waiting takes it before its first screen', async () => {
+  const { server, app } = await openInstalledApp();
+  try {
+    const { page } = app;
+    const entryAfter = next.renamed.get(await runningBundle(page)) ?? '';
+    await server.deploy(next.dir);
+    await lookForUpdate(page);
+    await waitForWaitingRelease(page);
+
+    await page.reload();
+    // The devotee types as soon as the ask screen shows; no reload takes it away.
+    await typeNumber(page, '7');
+    await page.waitForTimeout(1500);
+    assert.equal(await runningBundle(page), entryAfter);
+    assert.equal(await page.getByRole('textbox').inputValue(), '7');
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+});
+
+test('a page left open looks for a new release when it comes back into view after half an hour', async () => {
+  const { server, app } = await openInstalledApp();
+  try {
+    const { page } = app;
+    await server.deploy(next.dir);
+    const workerRequests = () => server.served.filter((file) => file.path === '/sw.js').length;
+    const before = workerRequests();
+
+    // Back at once: nothing to ask yet.
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.waitForTimeout(500);
+    assert.equal(workerRequests(), before, 'the page asked for a new release too soon');
+
+    // The page's clock moves on by half an hour and a minute.
+    await page.evaluate(
+      (ahead) => {
+        const now = Date.now.bind(Date);
+        Date.now = () => now() + ahead;
+      },
+      31 * 60 * 1000,
+    );
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await waitForWaitingRelease(page);
+    assert.ok(workerRequests() > before);
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+});

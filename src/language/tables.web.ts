@@ -1,3 +1,4 @@
+import { releaseCheckedAtStart } from '../platform/offline';
 import { afterNextPaint } from '../startup/afterNextPaint';
 import { englishTables } from './languages';
 import type { LanguageCode, Translations } from './types';
@@ -46,14 +47,17 @@ export function loadTables(code: LanguageCode): Promise<void> {
 
 /**
  * Fetches the languages not yet in memory once the frame being prepared has been drawn, so
- * their scripts are compiled after the first screen is on view.
+ * their scripts are compiled after the first screen is on view; and not while the app takes
+ * a new release at its start, which the browser holds back while the page fetches files.
  */
 export function preloadAllTables(): void {
-  afterNextPaint(() => {
-    for (const code of Object.keys(scripts) as LaterLanguage[]) {
-      loadTables(code).catch(() => {
-        // Not fatal: a change of language asks again, and reports what fails.
-      });
-    }
-  });
+  void releaseCheckedAtStart().then(() =>
+    afterNextPaint(() => {
+      for (const code of Object.keys(scripts) as LaterLanguage[]) {
+        loadTables(code).catch(() => {
+          // Not fatal: a change of language asks again, and reports what fails.
+        });
+      }
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { markFirstScreenDrawn, releaseCheckedAtStart } from '../platform/offline';
 import {
   AboutScreen,
   HomeScreen,
@@ -38,13 +39,19 @@ export function DrawerNavigator({ startRoute: chosen }: DrawerNavigatorProps) {
     started.current = true;
     const checkOnboardingStatus = async () => {
       try {
-        setStartRoute(await decideStartRoute());
+        // The web app may take a new release first, before anything is drawn to lose.
+        const [route] = await Promise.all([decideStartRoute(), releaseCheckedAtStart()]);
+        setStartRoute(route);
       } finally {
         setCheckingOnboarding(false);
       }
     };
     void checkOnboardingStatus();
   }, []);
+
+  useEffect(() => {
+    if (!checkingOnboarding) markFirstScreenDrawn();
+  }, [checkingOnboarding]);
 
   if (checkingOnboarding) return <OnboardingLoader />;
 

@@ -5,7 +5,18 @@
 export function startOfflineSupport(): void {}
 
 /**
- * Says whether the devotee has something on screen that a reload would lose; the web app
- * takes a new release only while nothing is held. Nothing on the phones.
+ * Resolves when the first screen may be drawn: the web app takes a new release that waited
+ * for this start before its first screen. At once on the phones.
  */
-export function holdUpdates(_held: boolean): void {}
+export function releaseCheckedAtStart(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The first screen of the start is drawn; from then on a reload could lose something. */
+export function markFirstScreenDrawn(): void {}
+
+/**
+ * Whether the ask screen is in view with nothing typed and no answer: the one screen that
+ * the web app reloads into a new release while the page is hidden. Nothing on the phones.
+ */
+export function showEmptyAskScreen(_shown: boolean): void {}

@@ -4,43 +4,66 @@ import { log } from './log';
 
 // The built web app keeps itself for use without a network through the service worker
 // /sw.js (web/service-worker.js). A new release is installed beside the running one and
-// taken with a reload at a moment when nothing is lost: at the start of the app, or while
-// the page is hidden and no answer is on screen. The dev server has no worker, so nothing
-// is registered there.
+// taken with a reload only when nothing is lost by it: before the first screen of a start
+// is drawn, or while the page is hidden on an empty ask screen. The dev server has no
+// worker, so nothing is registered there.
 
 /** How often a page left open looks for a new release when it comes back into view. */
 const UPDATE_CHECK_INTERVAL_MS = 30 * 60 * 1000;
+/** How long the first screen waits for a release that is being taken at the start. */
+const TAKEOVER_LIMIT_MS = 3000;
+/** How often a waiting release that has been asked to take over is asked again. */
+const ASK_AGAIN_MS = 1000;
 
 let workbox: Workbox | undefined;
-let held = false;
-let updateWaiting = false;
-let takingUpdate = false;
 let lastUpdateCheck = 0;
-/** The new release took over while an answer was on screen: reload at the next safe moment. */
+/** The first screen of this start is drawn: from now on the devotee may be doing something. */
+let firstScreenDrawn = false;
+/** The ask screen is in view with nothing typed and no answer: a reload there loses nothing. */
+let emptyAskScreen = false;
+/** A new release that waits to take over, once found. */
+let waitingRelease: ServiceWorker | null = null;
+let takingRelease = false;
+/** A new release has taken over this page, which runs the one before until it reloads. */
 let reloadWhenSafe = false;
 
-function takeUpdate(): void {
-  if (!workbox || !updateWaiting || takingUpdate || held) return;
-  takingUpdate = true;
-  // The new release takes over this page, and the page reloads into it. The browser may
-  // take its time to hand over; should the devotee have asked meanwhile, the page keeps
-  // running (the worker keeps its files) and reloads once nothing is lost.
-  workbox.addEventListener('controlling', () => {
-    if (held) reloadWhenSafe = true;
-    else window.location.reload();
-  });
-  workbox.messageSkipWaiting();
+/** Whether a reload now would lose nothing the devotee sees or has done. */
+function nothingToLose(): boolean {
+  return !firstScreenDrawn || (document.visibilityState === 'hidden' && emptyAskScreen);
 }
+
+/** Takes a waiting release, or reloads into one that has taken over, if nothing is lost. */
+function takeSafeMoment(): void {
+  if (!nothingToLose()) return;
+  if (reloadWhenSafe) {
+    window.location.reload();
+  } else if (waitingRelease && !takingRelease) {
+    takingRelease = true;
+    // Asked through this page's registration once it is made, and again each second while
+    // the release still waits: now and then the browser drops a message to a waiting worker.
+    const release = waitingRelease;
+    void registered.then(() => {
+      const ask = () => workbox?.messageSkipWaiting();
+      ask();
+      const again = setInterval(() => {
+        if (release.state === 'installed') ask();
+        else clearInterval(again);
+      }, ASK_AGAIN_MS);
+    });
+  }
+}
+
+/** The page is being left (reloaded, say): it takes no release on its way out. */
+let leaving = false;
 
 function handleVisibilityChange(): void {
   if (document.visibilityState === 'hidden') {
-    // A page that is being left (reloaded, say) turns hidden too. Taking the release then
-    // would be too late for the page that follows, which the release before still serves.
-    // A page that was left runs no more tasks, so one task later only a hidden page takes it.
+    // A page that is being left turns hidden too. Taking the release then would be too
+    // late for the page that follows: the release before serves it, and it would run that
+    // one. The browser says so first (pagehide); and a page that was left runs no more
+    // tasks, so one task later only a page still open takes it.
     setTimeout(() => {
-      if (document.visibilityState !== 'hidden') return;
-      if (reloadWhenSafe && !held) window.location.reload();
-      else takeUpdate();
+      if (document.visibilityState === 'hidden' && !leaving) takeSafeMoment();
     }, 0);
   } else if (workbox && Date.now() - lastUpdateCheck > UPDATE_CHECK_INTERVAL_MS) {
     lastUpdateCheck = Date.now();
@@ -61,17 +84,20 @@ function sayOfflineUseIsOff(reason?: unknown): void {
   );
 }
 
-/** Registers the service worker of the built web app. */
+let releaseCheck: Promise<void> = Promise.resolve();
+/** Settles once the page has registered the worker: only then does it ask it anything. */
+let registered: Promise<void> = Promise.resolve();
+
+/** Registers the service worker of the built web app. Called before the app is drawn. */
 export function startOfflineSupport(): void {
   if (__DEV__) return;
   if (!('serviceWorker' in navigator)) {
     sayOfflineUseIsOff();
     return;
   }
-  const wb = new Workbox('/sw.js');
-  workbox = wb;
+  const { serviceWorker } = navigator;
 
-  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+  serviceWorker.addEventListener('message', (event: MessageEvent) => {
     const data: unknown = event.data;
     if (typeof data === 'object' && data !== null && 'type' in data) {
       if (data.type === 'OFFLINE_COPY_FAILED') {
@@ -79,31 +105,70 @@ export function startOfflineSupport(): void {
       }
     }
   });
-  wb.addEventListener('waiting', (event) => {
-    updateWaiting = true;
-    // Found at the start of the app, before the devotee has done anything: take it now.
-    if (event.wasWaitingBeforeRegister || document.visibilityState === 'hidden') takeUpdate();
-  });
-  wb.addEventListener('controlling', () => {
-    // Another page of the app took the new release, which now serves this page too.
-    if (!takingUpdate) updateWaiting = false;
-  });
-  document.addEventListener('visibilitychange', handleVisibilityChange);
 
+  const wb = new Workbox('/sw.js');
+  workbox = wb;
+  wb.addEventListener('waiting', (event) => {
+    if (!event.sw || takingRelease) return;
+    waitingRelease = event.sw;
+    takeSafeMoment();
+  });
   lastUpdateCheck = Date.now();
-  wb.register()
-    .then(() => {
-      // The worker lets go of files no open page needs and restores any that are missing.
-      navigator.serviceWorker.controller?.postMessage({ type: 'PAGE_STARTED' });
-    })
+  registered = wb.register().then(
+    () => {
+      // The worker lets go of files no open page needs and restores any that are missing;
+      // not while a new release takes over, which waits until the worker before is idle.
+      if (!takingRelease) serviceWorker.controller?.postMessage({ type: 'PAGE_STARTED' });
+    },
     // A refused registration rejects; one that a browser stops short gives no registration,
     // and Workbox then fails on it.
-    .catch(sayOfflineUseIsOff);
+    sayOfflineUseIsOff,
+  );
+  document.addEventListener('visibilitychange', handleVisibilityChange);
+  window.addEventListener('pagehide', () => (leaving = true));
+  window.addEventListener('pageshow', () => (leaving = false));
+
+  // Another release in control: this page runs the one before until it reloads into it.
+  let controller = serviceWorker.controller;
+  serviceWorker.addEventListener('controllerchange', () => {
+    if (controller) {
+      reloadWhenSafe = true;
+      takeSafeMoment();
+    }
+    controller = serviceWorker.controller;
+  });
+
+  // A release that waited for this start is taken before the first screen: the page is
+  // still the loader, and reloads into the release as soon as it has taken over. So is one
+  // that is taking over already (the page before, say, took it as it was left).
+  if (!controller) return;
+  releaseCheck = serviceWorker
+    .getRegistration()
+    .then((registration) => {
+      if (registration?.waiting) {
+        waitingRelease = registration.waiting;
+        takeSafeMoment();
+      } else if (!registration?.active || registration.active === serviceWorker.controller) {
+        return undefined;
+      }
+      // Should the handover take long, the app comes up; the reload waits for a safe moment.
+      return new Promise<void>((resolve) => setTimeout(resolve, TAKEOVER_LIMIT_MS));
+    })
+    .catch(() => {});
 }
 
-export function holdUpdates(hold: boolean): void {
-  held = hold;
-  if (held || document.visibilityState !== 'hidden') return;
-  if (reloadWhenSafe) window.location.reload();
-  else takeUpdate();
+/** Resolves when the first screen may be drawn: no release is being taken at this start. */
+export function releaseCheckedAtStart(): Promise<void> {
+  return releaseCheck;
+}
+
+/** The first screen of the start is drawn. */
+export function markFirstScreenDrawn(): void {
+  firstScreenDrawn = true;
+}
+
+/** Whether the ask screen is in view with nothing typed and no answer. */
+export function showEmptyAskScreen(shown: boolean): void {
+  emptyAskScreen = shown;
+  takeSafeMoment();
 }

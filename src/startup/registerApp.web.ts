@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import appName from '../app.json';
 // The browser's own capture: the phones' draws natively and has nothing to fetch.
 import { prefetchCapture } from '../platform/capture.web';
-import { startOfflineSupport } from '../platform/offline';
+import { releaseCheckedAtStart, startOfflineSupport } from '../platform/offline';
 import { readStartState } from './startState';
 import type { StartState } from './startState';
 
@@ -24,6 +24,9 @@ const START_READS_WAIT_MS = 150;
  * the screenshot renderer is fetched ahead of the first share.
  */
 export function registerApp(root: ComponentType<{ start?: StartState }>): void {
+  // First, so that a new release waiting for this start is found before the first drawing:
+  // the app is drawn only once it is known that none is being taken.
+  startOfflineSupport();
   AppRegistry.registerComponent(appName.name, () => root);
   const rootTag = document.getElementById('root');
   let drawn = false;
@@ -32,9 +35,8 @@ export function registerApp(root: ComponentType<{ start?: StartState }>): void {
     drawn = true;
     clearTimeout(timer);
     AppRegistry.runApplication(appName.name, { rootTag, initialProps: { start } });
-    prefetchCapture();
+    void releaseCheckedAtStart().then(prefetchCapture);
   };
   const timer = setTimeout(() => draw(), START_READS_WAIT_MS);
-  void readStartState().then(draw);
-  startOfflineSupport();
+  void Promise.all([readStartState(), releaseCheckedAtStart()]).then(([start]) => draw(start));
 }

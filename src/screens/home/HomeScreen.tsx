@@ -32,6 +32,7 @@ import { useAnswerReveal } from './useAnswerReveal';
 import { FadingView } from './fade';
 import { useAskFlow } from './useAskFlow';
 import { useScreenshotShare } from './useScreenshotShare';
+import { useUpdateMoment } from './useUpdateMoment';
 
 const portrait = require('../../assets/EnnuQelo.png');
 
@@ -82,6 +83,7 @@ export function HomeScreen() {
   const english = textLanguage('en');
   const inAppLanguage = textLanguage(currentLanguage);
   const flow = useAskFlow();
+  useUpdateMoment(flow.answerVisible, flow.enteredNumber);
   const { captureRegion, handleScreenshotShare } = useScreenshotShare();
   const heading = t('home.qeloTitle');
   const askCardPadding = entryCardPadding(useWindowDimensions().width);

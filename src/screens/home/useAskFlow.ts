@@ -3,7 +3,6 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { useLanguage } from '../../language';
-import { holdUpdates } from '../../platform/offline';
 import { isAccepted } from './acceptance';
 import { createFadeValue, setFade, startFade } from './fade';
 import type { FadeValue } from './fade';
@@ -67,12 +66,6 @@ export function useAskFlow(): AskFlow {
     const subscription = AppState.addEventListener('change', handleAppStateChange);
     return () => subscription.remove();
   }, [handleAppStateChange]);
-
-  // A new release of the web app waits while an answer is there to read or share.
-  useEffect(() => {
-    holdUpdates(answerVisible);
-    return () => holdUpdates(false);
-  }, [answerVisible]);
 
   return {
     enteredNumber,
