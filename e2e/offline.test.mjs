@@ -193,7 +193,30 @@ test('a kept copy that is emptied while the worker stays is fetched again', asyn
   }
 });
 
-test('a file that cannot be kept for offline use is reported in the log', async () => {
+test('a first visit says once, in the language in force, that the app is ready to use offline', async () => {
+  const server = await startStaticServer(DIST_DIR);
+  const app = await openApp(
+    { origin: server.origin, browser, close: server.close },
+    { serviceWorker: true, storage: { onboardingCompleted: 'true', preferred_language: 'hi' } },
+  );
+  try {
+    const { page } = app;
+    const ready = common('hi').offline.ready;
+    await page.getByRole('status').getByText(ready, { exact: true }).waitFor({ timeout: 15_000 });
+    await waitForOfflineCopy(page);
+
+    // The next start has the copy already: nothing more is said.
+    await page.reload();
+    await page.getByRole('button', { name: common('hi').home.askQelo, exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByRole('status').textContent(), '');
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+});
+
+test('a file that cannot be kept for offline use is reported in the log and on the screen', async () => {
   // The host lacks one file and answers index.html in its place, as many do.
   const release = await copyRelease(DIST_DIR);
   await rm(path.join(release.dir, 'icons/icon-512.png'));
@@ -212,6 +235,11 @@ test('a file that cannot be kept for offline use is reported in the log', async 
       'the failure is logged',
       15_000,
     );
+    // And the devotee is told.
+    await page
+      .getByRole('status')
+      .getByText(common('en').offline.failed, { exact: true })
+      .waitFor({ timeout: 2000 });
     const registration = await page.evaluate(async () => {
       const found = await navigator.serviceWorker.getRegistration();
       return { active: Boolean(found?.active), waiting: Boolean(found?.waiting) };

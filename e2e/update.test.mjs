@@ -3,6 +3,8 @@
 // taken at a moment when nothing is lost, with no reload by the devotee, and the files
 // of the release before go once no page runs it.
 import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { common, goThroughDrawer, typeNumber, waitForScreen, waitUntil } from './app.mjs';
@@ -10,6 +12,7 @@ import { launchChromium } from './browser.mjs';
 import { recordedShares, shareFake } from './fakes.mjs';
 import { DIST_DIR, openApp } from './harness.mjs';
 import {
+  copyRelease,
   keptFiles,
   makeNextRelease,
   runningBundle,
@@ -270,5 +273,40 @@ test('a page left open looks for a new release when it comes back into view afte
   } finally {
     await app.finish();
     await server.close();
+  }
+});
+
+test('a release that cannot be kept leaves the one before working offline, and worries no one', async () => {
+  // One file of the next release is missing from the host.
+  const missing = releaseAfter().find((file) => file.includes('/html2canvas-')) ?? '';
+  const broken = await copyRelease(next.dir);
+  await rm(path.join(broken.dir, missing));
+  const { server, app } = await openInstalledApp();
+  const { page, context } = app;
+  try {
+    /** @type {string[]} */
+    const errors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const entryBefore = await runningBundle(page);
+    await server.deploy(broken.dir);
+    await lookForUpdate(page).catch(() => {});
+    await waitUntil(
+      () => errors.includes(`The offline copy could not be made: ${missing}`),
+      'the failure is logged',
+      15_000,
+    );
+    await page.waitForTimeout(500);
+    assert.notEqual(await page.getByRole('status').textContent(), en.offline.failed);
+
+    await context.setOffline(true);
+    await page.reload();
+    await ask(page);
+    assert.equal(await runningBundle(page), entryBefore);
+  } finally {
+    await context.close();
+    await server.close();
+    await broken.remove();
   }
 });

@@ -8,6 +8,7 @@ import { LanguageProvider } from './language';
 import { DocumentLanguage } from './language/DocumentLanguage';
 import { appNavigation, DrawerNavigator, linking, LoadingFallback, pageTitle } from './navigation';
 import { initialSafeAreaMetrics } from './startup/safeAreaMetrics';
+import { OfflineNotice } from './widgets/OfflineNotice';
 import type { StartState } from './startup/startState';
 
 // Each screen names the page by its title (the web page itself names it before the first
@@ -41,6 +42,7 @@ export function App({ start }: AppProps) {
               <DrawerNavigator startRoute={start?.route} />
             </NavigationContainer>
           </Suspense>
+          <OfflineNotice />
         </LanguageProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -178,7 +178,11 @@ async function restoreMissingFiles() {
       await cache.put(key, response);
     } catch (error) {
       console.error('Could not restore', url, error);
-      await tellPages({ type: 'OFFLINE_COPY_FAILED', url: new URL(url).pathname });
+      await tellPages({
+        type: 'OFFLINE_COPY_FAILED',
+        url: new URL(url).pathname,
+        stillOffline: false,
+      });
       return;
     }
   }
@@ -191,7 +195,12 @@ self.addEventListener('install', (event) => {
       // The worker is dropped and offline use is not set up: say which file failed.
       const url = error?.details?.url ? new URL(error.details.url) : failedURL;
       console.error('Could not keep for offline use:', url?.href, error);
-      await tellPages({ type: 'OFFLINE_COPY_FAILED', url: url?.pathname ?? null });
+      // A release before this one, if any, stays and keeps the app working offline.
+      await tellPages({
+        type: 'OFFLINE_COPY_FAILED',
+        url: url?.pathname ?? null,
+        stillOffline: Boolean(self.registration.active),
+      });
       throw error;
     }),
   );

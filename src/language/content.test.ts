@@ -62,7 +62,7 @@ const lineCount = (text: string) => text.split('\n').length;
 describe.each(codes)('the %s common table', (code) => {
   const table = common[code];
 
-  test('exists and has the 13 groups, the 106 key paths and the 117 texts of English, in order', () => {
+  test('exists and has the 14 groups, the 108 key paths and the 119 texts of English, in order', () => {
     expect(table).toBeDefined();
     const groups = Object.keys(table as object);
     expect(groups).toEqual([
@@ -79,11 +79,12 @@ describe.each(codes)('the %s common table', (code) => {
       'privacy',
       'shareApp',
       'rateApp',
+      'offline',
     ]);
     expect(keyPaths(table as Json)).toEqual(keyPaths(en));
-    expect(keyPaths(en)).toHaveLength(106);
+    expect(keyPaths(en)).toHaveLength(108);
     expect(texts(table as Json).map(([key]) => key)).toEqual(texts(en).map(([key]) => key));
-    expect(texts(en)).toHaveLength(117);
+    expect(texts(en)).toHaveLength(119);
   });
 
   test('has no empty text and four steps numbered 1 to 4', () => {

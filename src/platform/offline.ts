@@ -20,3 +20,14 @@ export function markFirstScreenDrawn(): void {}
  * the web app reloads into a new release while the page is hidden. Nothing on the phones.
  */
 export function showEmptyAskScreen(_shown: boolean): void {}
+
+/** What the web app says of its offline copy: complete for the first time, or not kept. */
+export type OfflineCopyNews = 'ready' | 'failed';
+
+/**
+ * Calls `listener` with news of the web app's offline copy; gives back the function that
+ * ends the subscription. The phones keep the whole app installed: no news.
+ */
+export function onOfflineCopyNews(_listener: (news: OfflineCopyNews) => void): () => void {
+  return () => {};
+}

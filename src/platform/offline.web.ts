@@ -1,6 +1,7 @@
 import { Workbox } from 'workbox-window';
 
 import { log } from './log';
+import type { OfflineCopyNews } from './offline';
 
 // The built web app keeps itself for use without a network through the service worker
 // /sw.js (web/service-worker.js). A new release is installed beside the running one and
@@ -84,6 +85,20 @@ function sayOfflineUseIsOff(reason?: unknown): void {
   );
 }
 
+const newsListeners = new Set<(news: OfflineCopyNews) => void>();
+/** News that came before anyone listened, for the first listener. */
+let unheardNews: OfflineCopyNews | null = null;
+let failureTold = false;
+
+function tellNews(news: OfflineCopyNews): void {
+  if (news === 'failed') {
+    if (failureTold) return;
+    failureTold = true;
+  }
+  if (newsListeners.size === 0) unheardNews = news;
+  for (const listener of newsListeners) listener(news);
+}
+
 let releaseCheck: Promise<void> = Promise.resolve();
 /** Settles once the page has registered the worker: only then does it ask it anything. */
 let registered: Promise<void> = Promise.resolve();
@@ -102,12 +117,18 @@ export function startOfflineSupport(): void {
     if (typeof data === 'object' && data !== null && 'type' in data) {
       if (data.type === 'OFFLINE_COPY_FAILED') {
         log.error('The offline copy could not be made:', 'url' in data ? data.url : null);
+        // A release that could not be kept beside the one before leaves that one offline.
+        if (!('stillOffline' in data && data.stillOffline === true)) tellNews('failed');
       }
     }
   });
 
   const wb = new Workbox('/sw.js');
   workbox = wb;
+  // The first copy of the app is complete: from now on it opens with no network.
+  wb.addEventListener('activated', (event) => {
+    if (!event.isUpdate) tellNews('ready');
+  });
   wb.addEventListener('waiting', (event) => {
     if (!event.sw || takingRelease) return;
     waitingRelease = event.sw;
@@ -171,4 +192,14 @@ export function markFirstScreenDrawn(): void {
 export function showEmptyAskScreen(shown: boolean): void {
   emptyAskScreen = shown;
   takeSafeMoment();
+}
+
+/** Calls `listener` with news of the offline copy; gives back the end of the subscription. */
+export function onOfflineCopyNews(listener: (news: OfflineCopyNews) => void): () => void {
+  newsListeners.add(listener);
+  if (unheardNews) {
+    listener(unheardNews);
+    unheardNews = null;
+  }
+  return () => newsListeners.delete(listener);
 }
