@@ -3,7 +3,10 @@
 # src/assets/source/. Not run in CI; the PNGs are committed.
 #
 # Needs rsvg-convert (Debian: apt-get install -y librsvg2-bin).
-# If optipng is installed (apt-get install -y optipng) the PNGs are also
+# If pngquant is installed (apt-get install -y pngquant) the portrait and the web
+# app icons, flat drawings with soft edges, are reduced to a palette of at most
+# 256 colours with full alpha (a third of their size, no visible change). If
+# optipng is installed (apt-get install -y optipng) every PNG is then also
 # losslessly compressed.
 set -euo pipefail
 
@@ -38,6 +41,11 @@ render favicon.svg       "$app/favicon.png"         48   48
 render icon.svg          "$app/icon-192.png"       192  192
 render icon.svg          "$app/icon-512.png"       512  512
 
+if command -v pngquant >/dev/null 2>&1; then
+  echo "Reducing the portrait and the web icons to a palette..."
+  pngquant --quality 80-98 --speed 1 --strip --force --ext .png \
+    "$assets"/EnnuQelo*.png "$app/icon-192.png" "$app/icon-512.png"
+fi
 if command -v optipng >/dev/null 2>&1; then
   echo "Optimising with optipng..."
   optipng -quiet -o5 -strip all "$assets"/*.png "$app"/*.png
