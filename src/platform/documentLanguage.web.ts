@@ -1,3 +1,5 @@
+import SCRIPT_FONT_RANGES from './scriptFontRanges.json';
+
 /**
  * A script's font, shipped with the app: Regular and SemiBold (the app's headings and
  * labels are drawn at 600). The range keeps the face to its own script, so the Latin
@@ -14,22 +16,22 @@ interface ScriptFont {
   metrics: { ascent: number; descent: number };
   /**
    * In the browser the bundler gives a font file's `require` as the file's address. The
-   * code names the TrueType file of the Noto package; the web build serves the same face
-   * as WOFF2 (scripts/webFonts.cjs).
+   * code names the TrueType file of the Noto package; the web build serves the face as
+   * WOFF2, cut to the characters of `unicodeRange` (scripts/webFonts.cjs).
    */
   faces: readonly { weight: number; source: string }[];
 }
 
-// The joiners and the dotted circle belong to every Indic run: a run split between two
-// fonts at a joiner would be shaped wrongly. The space makes the face the first font of
-// the texts that name it, whose height and depth set the height of their lines: the
-// script's tall signs then stay inside the line, as they do on the phones.
-const SHARED_RANGE = 'U+0020, U+00A0, U+200C-200D, U+25CC';
-
+// Each range (scriptFontRanges.json, which the web build reads too, to cut the face to it)
+// is the script's blocks and a few characters that every face shares. The joiners and the
+// dotted circle belong to every Indic run: a run split between two fonts at a joiner would
+// be shaped wrongly. The spaces make the face the first font of the texts that name it,
+// whose height and depth set the height of their lines: the script's tall signs then stay
+// inside the line, as they do on the phones.
 const devanagari: ScriptFont = {
   family: 'Noto Sans Devanagari',
   metrics: { ascent: 110, descent: 41 },
-  unicodeRange: `U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF, ${SHARED_RANGE}`,
+  unicodeRange: SCRIPT_FONT_RANGES['Noto Sans Devanagari'],
   faces: [
     {
       weight: 400,
@@ -49,7 +51,7 @@ export const SCRIPT_FONTS: Readonly<Record<string, ScriptFont>> = {
   kn: {
     family: 'Noto Sans Kannada',
     metrics: { ascent: 101, descent: 54 },
-    unicodeRange: `U+0C80-0CFF, ${SHARED_RANGE}`,
+    unicodeRange: SCRIPT_FONT_RANGES['Noto Sans Kannada'],
     faces: [
       {
         weight: 400,
@@ -64,7 +66,7 @@ export const SCRIPT_FONTS: Readonly<Record<string, ScriptFont>> = {
   ta: {
     family: 'Noto Sans Tamil',
     metrics: { ascent: 101, descent: 37 },
-    unicodeRange: `U+0B80-0BFF, U+11FC0-11FFF, ${SHARED_RANGE}`,
+    unicodeRange: SCRIPT_FONT_RANGES['Noto Sans Tamil'],
     faces: [
       {
         weight: 400,
@@ -79,7 +81,7 @@ export const SCRIPT_FONTS: Readonly<Record<string, ScriptFont>> = {
   te: {
     family: 'Noto Sans Telugu',
     metrics: { ascent: 101, descent: 49 },
-    unicodeRange: `U+0C00-0C7F, ${SHARED_RANGE}`,
+    unicodeRange: SCRIPT_FONT_RANGES['Noto Sans Telugu'],
     faces: [
       {
         weight: 400,
