@@ -31,6 +31,15 @@ test('the web app carries a manifest with its name, colours and icons', async ()
   );
 });
 
+test('the page names a tab icon that the export holds: a PNG of 48 pixels', async () => {
+  const page = await readFile(path.join(DIST_DIR, 'index.html'), 'utf8');
+  const icons = [...page.matchAll(/<link rel="icon"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  assert.deepEqual(icons, ['/icons/favicon.png']);
+  const icon = await readFile(path.join(DIST_DIR, 'icons/favicon.png'));
+  assert.equal(icon.subarray(1, 4).toString('latin1'), 'PNG');
+  assert.deepEqual([icon.readUInt32BE(16), icon.readUInt32BE(20)], [48, 48], 'width and height');
+});
+
 test('after one visit the app works with the network gone, in another language too', async () => {
   const server = await startStaticServer(DIST_DIR);
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });

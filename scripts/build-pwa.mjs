@@ -44,12 +44,12 @@ const colour = (name) => {
 };
 const appName = JSON.parse(readFileSync(path.join(root, 'src/app.json'), 'utf8')).name;
 
+// The icons of the installed app, and the page's own (public/index.html): a 48-pixel PNG,
+// which every browser draws in its tab, at a quarter of the bytes of the three-size
+// favicon.ico that the export would make of it.
 mkdirSync(path.join(dist, 'icons'), { recursive: true });
-for (const size of [192, 512]) {
-  copyFileSync(
-    path.join(root, `src/assets/app/icon-${size}.png`),
-    path.join(dist, `icons/icon-${size}.png`),
-  );
+for (const icon of ['icon-192.png', 'icon-512.png', 'favicon.png']) {
+  copyFileSync(path.join(root, `src/assets/app/${icon}`), path.join(dist, `icons/${icon}`));
 }
 
 const manifest = {
