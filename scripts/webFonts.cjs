@@ -94,11 +94,23 @@ function rangeOf(family) {
 /** @param {Buffer | string} data */
 const digest = (data) => createHash('sha256').update(data).digest('hex');
 
-/** The subsetter, its WebAssembly, the WOFF2 encoder and our script that drives them. */
+/**
+ * The subsetter, its WebAssembly, the WOFF2 encoder and our script that drives them, each
+ * found where the one that loads it finds it.
+ */
 function toolsStamp() {
-  const subsetter = require('subset-font/package.json').version;
-  const harfbuzz = digest(readFileSync(require.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm')));
-  const encoder = require('wawoff2/package.json').version;
+  /** @type {string} */
+  let subsetFont;
+  try {
+    subsetFont = require.resolve('subset-font/package.json');
+  } catch {
+    throw new Error('subset-font, which cuts the web fonts, is not installed: run npm ci');
+  }
+  const fontverter = require.resolve('fontverter/package.json', { paths: [subsetFont] });
+  const wasm = require.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm', { paths: [subsetFont] });
+  const subsetter = require(subsetFont).version;
+  const harfbuzz = digest(readFileSync(wasm));
+  const encoder = require(require.resolve('wawoff2/package.json', { paths: [fontverter] })).version;
   const cutter = digest(readFileSync(CUTTER));
   return `subset-font@${subsetter} harfbuzz-subset.wasm:${harfbuzz.slice(0, 16)} wawoff2@${encoder} cutWebFonts.mjs:${cutter.slice(0, 16)}`;
 }
