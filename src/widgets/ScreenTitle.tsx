@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { Text, TextProps } from 'react-native';
 
@@ -26,7 +26,14 @@ const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {}
 export function ScreenTitle({ children, namesPage = true, style, ...props }: ScreenTitleProps) {
   const navigation = useNavigation();
   const title = namesPage ? children : undefined;
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  // The page's title follows once the screen is drawn: the screen itself does not wait for
+  // it. A screen that names no page (the ask screen) leaves its options as they are.
+  const named = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (title === named.current) return;
+    named.current = title;
+    navigation.setOptions({ title });
+  }, [navigation, title]);
   const heading = useRef<Text>(null);
   useFocusOnArrival(heading);
   return (
