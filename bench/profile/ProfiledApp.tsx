@@ -1,7 +1,7 @@
 // The app inside a React Profiler, for the bench's profiling bundle only: with
 // BENCH_PROFILE=1, metro.config.js hands this module to src/index.ts in place of ./App.
 import { Profiler } from 'react';
-import type { ProfilerOnRenderCallback } from 'react';
+import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 
 import { App as AppUnderTest } from '../../src/App';
 
@@ -11,10 +11,11 @@ const onRender: ProfilerOnRenderCallback = (...details) => {
   (globalThis as BenchGlobal).__benchOnRender?.(...details);
 };
 
-export function App() {
+// The start's props pass through, so the profiled app starts as the app does.
+export function App(props: ComponentProps<typeof AppUnderTest>) {
   return (
     <Profiler id="App" onRender={onRender}>
-      <AppUnderTest />
+      <AppUnderTest {...props} />
     </Profiler>
   );
 }
