@@ -84,28 +84,26 @@ async function layoutProblems(page) {
  */
 async function portrait(page) {
   const button = page.getByRole('button', { name: 'Portrait of EnnuQelo' });
-  // The picture may still be on its way when the screen is up; it has a while to arrive.
-  await button
-    .locator('img')
-    .evaluate(
-      (image) =>
-        new Promise((resolve) => {
-          if (image instanceof HTMLImageElement && !image.complete) {
-            image.addEventListener('load', resolve, { once: true });
-            image.addEventListener('error', resolve, { once: true });
-            setTimeout(resolve, 10_000);
-          } else resolve(undefined);
-        }),
-    )
-    .catch(() => undefined);
-  return button.evaluate((frame) => {
+  return button.evaluate(async (frame) => {
     const box = frame.getBoundingClientRect();
-    const image = frame.querySelector('img');
     const drawn = Array.from(frame.querySelectorAll('*')).find(
       (element) => getComputedStyle(element).backgroundImage !== 'none',
     );
+    const address = drawn
+      ? /^url\("?([^")]+)"?\)$/.exec(getComputedStyle(drawn).backgroundImage)?.[1]
+      : undefined;
+    // The picture the page draws, loaded once more to read its pixels (from the browser's
+    // cache); it may still be on its way when the screen is up, so it has a while to arrive.
+    const image = new Image();
+    if (address) {
+      image.src = address;
+      await Promise.race([
+        image.decode().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, 10_000)),
+      ]);
+    }
     let edge = 1;
-    if (image && image.naturalWidth > 0) {
+    if (image.complete && image.naturalWidth > 0) {
       const canvas = document.createElement('canvas');
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
@@ -130,7 +128,7 @@ async function portrait(page) {
       left: box.left,
       right: box.right,
       edge,
-      loaded: image !== null && image.complete && image.naturalWidth > 0,
+      loaded: Boolean(address) && image.complete && image.naturalWidth > 0,
       fit: drawn ? getComputedStyle(drawn).backgroundSize : null,
       windowWidth: window.innerWidth,
     };

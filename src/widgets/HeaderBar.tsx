@@ -3,12 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTextLanguage } from '../language/textLanguage';
 import { rememberDrawerOpener } from '../navigation/drawerFocus';
 import type { RootDrawerParamList } from '../navigation/types';
 import { AppColors, scale, verticalScale, WIDE_COLUMN_WIDTH } from '../styles';
+import { StillImage } from './StillImage';
 
 const menuIcon = require('../assets/MenuImg.png');
 
@@ -58,7 +59,7 @@ export function HeaderIconButton({ icon, label, onPress, ref }: HeaderIconButton
       hitSlop={scale(4)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <StillImage source={icon} style={styles.icon} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -26,6 +25,7 @@ import { HeaderMenuShare } from '../../widgets';
 import { buttonRowStyles, useButtonRow } from '../../widgets/useButtonRow';
 import { Heading } from '../../widgets/Heading';
 import { ScreenTitle } from '../../widgets/ScreenTitle';
+import { StillImage } from '../../widgets/StillImage';
 import { KeyboardAwareScroll } from '../../widgets/KeyboardAwareScroll';
 import { useAnswerBarPlace } from './useAnswerBarPlace';
 import { useAnswerReveal } from './useAnswerReveal';
@@ -180,7 +180,7 @@ export function HomeScreen() {
               onPress={flow.resetAnswer}
               style={[styles.portraitFrame, portraitFrame()]}
             >
-              <Image source={portrait} style={styles.portrait} resizeMode="contain" />
+              <StillImage source={portrait} style={styles.portrait} />
             </Pressable>
             {webOnly && (
               <Text nativeID={PORTRAIT_HINT_ID} style={styles.hidden} {...english}>
