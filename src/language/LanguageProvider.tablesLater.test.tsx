@@ -3,10 +3,11 @@
 // tables module whose `loadTables` settles when a test says so, and which, as the
 // browser's does, asks for a language once until it has failed, and again after that.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { log } from '../platform/log';
-import { startService } from '../test/languageService';
+import { useLanguage } from './LanguageProvider';
+import { afterThisTask, LanguageWrapper, startService } from '../test/languageService';
 import * as tablesModule from './tables';
 
 interface Arrival {
@@ -127,6 +128,7 @@ describe('changing the language', () => {
     act(() => {
       change = result.current.changeLanguage('hi');
     });
+    await afterThisTask();
     expect(result.current).toMatchObject({ currentLanguage: 'en', loading: true });
     expect(await AsyncStorage.getItem('preferred_language')).toBeNull();
 
@@ -150,6 +152,7 @@ describe('changing the language', () => {
     act(() => {
       change = result.current.changeLanguage('ta');
     });
+    await afterThisTask();
     expect(result.current.loading).toBe(true);
     await act(async () => arrival.fail(error));
     expect(await change).toBe(false);
@@ -181,6 +184,7 @@ describe('changing the language', () => {
           overtaken = result.current.changeLanguage(first);
         });
       }
+      await afterThisTask();
       expect(result.current.loading).toBe(true);
 
       let english: Promise<boolean> = Promise.resolve(false);
@@ -199,26 +203,38 @@ describe('changing the language', () => {
     },
   );
 
-  test('once the tables are in memory, the new language is installed with the press itself', async () => {
-    const { result } = await startService();
-    await act(async () => {
-      await Promise.all([result.current.changeLanguage('kn'), Promise.resolve(arrival.arrive())]);
-    });
-    expect(result.current.currentLanguage).toBe('kn');
+  test('once the tables are in memory, a change is drawn once, complete, with no loading state between', async () => {
+    const seen: { currentLanguage: string; loading: boolean; tables: boolean }[] = [];
+    const { result } = renderHook(
+      () => {
+        const service = useLanguage();
+        const { currentLanguage, loading, translations } = service;
+        const last = seen.at(-1);
+        const tablesMatch = translations === tables[currentLanguage as keyof typeof tables];
+        if (last?.currentLanguage !== currentLanguage || last.loading !== loading)
+          seen.push({ currentLanguage, loading, tables: tablesMatch });
+        return service;
+      },
+      { wrapper: LanguageWrapper },
+    );
+    await act(async () => {});
     // Fetched ahead, as the browser does once the first screen is up.
     await act(async () => {
       const ahead = tablesModule.loadTables('te');
       arrival.arrive();
       await ahead;
     });
+    seen.length = 0;
 
-    // One synchronous step: the store write is still under way, the tables already swapped.
+    // The press's own step, drawn as it ends; then the rest of its task.
+    let change: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      void result.current.changeLanguage('te');
+      change = result.current.changeLanguage('te');
     });
-    expect(result.current).toMatchObject({ currentLanguage: 'te', loading: true });
-    expect(result.current.translations).toBe(tables.te);
-    await act(async () => {});
-    expect(result.current.loading).toBe(false);
+    await act(async () => change);
+    await afterThisTask();
+
+    expect(seen).toEqual([{ currentLanguage: 'te', loading: false, tables: true }]);
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('te');
   });
 });

@@ -7,7 +7,7 @@ import { storeGivesBackEmptyTexts } from '../test/fakes';
 import { translate, useLanguage } from './LanguageProvider';
 import { availableLanguages, tables } from './tables';
 import type { Translations } from './types';
-import { LanguageWrapper, startService } from '../test/languageService';
+import { afterThisTask, LanguageWrapper, startService } from '../test/languageService';
 
 function silence(level: 'log' | 'warn' | 'error') {
   return jest.spyOn(log, level).mockImplementation(() => {});
@@ -92,6 +92,7 @@ describe('changing the language', () => {
     await act(async () => {
       change = result.current.changeLanguage('kn');
     });
+    await afterThisTask();
     expect(result.current).toMatchObject({ loading: true, currentLanguage: 'kn' });
     await act(async () => {
       finishWrite();

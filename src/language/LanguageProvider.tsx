@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 
@@ -72,32 +73,98 @@ function tablesOf(code: string | undefined): Translations | undefined {
   return code !== undefined && isLanguageCode(code) ? tables[code] : undefined;
 }
 
+/** What readers are drawn with. */
+interface ServiceState {
+  currentLanguage: string;
+  translations: Translations;
+  loading: boolean;
+}
+
+/**
+ * The service's state, held outside React and read with `useSyncExternalStore`. A change
+ * of it is then drawn in the same urgent pass as the navigation's own state (which the
+ * navigation library keeps the same way), so a new language and the move that follows it,
+ * made in one step, come out in one drawing.
+ */
+function createServiceStore(initial: ServiceState) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next: ServiceState) {
+      state = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/**
+ * The tables of a language in memory, and the code actually installed: English, with a
+ * log line, for a code the app does not carry or tables that are not there.
+ */
+function install(code: string): { code: string; translations: Translations } {
+  try {
+    if (isLanguageCode(code)) {
+      const ready: Translations | undefined = tables[code];
+      if (!ready) throw new Error(`The tables of ${code} are not in memory`);
+      return { code, translations: ready };
+    }
+    log.log(`Language ${code} not found, using English fallback`);
+  } catch (error) {
+    log.error(`Failed to load translations for ${code}:`, error);
+  }
+  return { code: DEFAULT_LANGUAGE, translations: englishTables };
+}
+
 export function LanguageProvider({ children, startLanguage }: LanguageProviderProps) {
   const [started] = useState(() => {
     const ready = tablesOf(startLanguage);
     return ready && startLanguage ? { code: startLanguage, ready } : null;
   });
-  const [currentLanguage, setCurrentLanguage] = useState<string>(started?.code ?? DEFAULT_LANGUAGE);
-  const [translations, setTranslations] = useState<Translations>(started?.ready ?? englishTables);
-  const [loading, setLoading] = useState(started === null);
+  const [serviceStore] = useState(() =>
+    createServiceStore({
+      currentLanguage: started?.code ?? DEFAULT_LANGUAGE,
+      translations: started?.ready ?? englishTables,
+      loading: started === null,
+    }),
+  );
+  const { currentLanguage, translations, loading } = useSyncExternalStore(
+    serviceStore.subscribe,
+    serviceStore.get,
+    serviceStore.get,
+  );
 
-  // Installs a language whose tables are in memory and completes with the code actually
-  // installed.
-  const installTranslations = useCallback((code: string): string => {
-    try {
-      if (isLanguageCode(code)) {
-        const ready: Translations | undefined = tables[code];
-        if (!ready) throw new Error(`The tables of ${code} are not in memory`);
-        setTranslations(ready);
-        return code;
-      }
-      log.log(`Language ${code} not found, using English fallback`);
-    } catch (error) {
-      log.error(`Failed to load translations for ${code}:`, error);
-    }
-    setTranslations(englishTables);
-    return DEFAULT_LANGUAGE;
-  }, []);
+  // During a change the service runs ahead of what is drawn: each step is held, and drawn
+  // only once the task it was taken in has ended with the change still under way (tables
+  // on their way, a slow store write), so the loading state shows for as long as it lasts.
+  // A change done within its task is drawn once, at its end.
+  const held = useRef<ServiceState | null>(null);
+  const drawTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const draw = useCallback(() => {
+    if (drawTimer.current !== null) clearTimeout(drawTimer.current);
+    drawTimer.current = null;
+    if (held.current) serviceStore.set(held.current);
+    held.current = null;
+  }, [serviceStore]);
+  const hold = useCallback(
+    (step: Partial<ServiceState>) => {
+      held.current = { ...(held.current ?? serviceStore.get()), ...step };
+      if (drawTimer.current === null) drawTimer.current = setTimeout(draw, 0);
+    },
+    [serviceStore, draw],
+  );
+  useEffect(
+    () => () => {
+      if (drawTimer.current !== null) clearTimeout(drawTimer.current);
+    },
+    [],
+  );
 
   // Whether the tables of `code` are in memory, once they have been fetched if they were
   // not (only in the browser, for any language but English). A failed fetch is logged.
@@ -118,31 +185,35 @@ export function LanguageProvider({ children, startLanguage }: LanguageProviderPr
   const latestRequest = useRef(0);
 
   const changeLanguage = useCallback(
-    async (code: string): Promise<boolean> => {
+    async (code: string, whenChanged?: () => void): Promise<boolean> => {
       const request = ++latestRequest.current;
       const isLatest = () => request === latestRequest.current;
-      setLoading(true);
+      hold({ loading: true });
+      let changed = true;
       try {
-        // Tables in memory install in this very step, so the new language is drawn with
-        // the press itself; only tables still on their way are waited for.
+        // Tables in memory install in this very step; only tables still on their way are
+        // waited for. Tables that cannot be fetched change nothing: the language in force,
+        // its tables and the stored choice stay as they were, and a later tap asks again.
         if (isLanguageCode(code) && !tables[code]) {
-          // Tables that cannot be fetched change nothing: the language in force, its
-          // tables and the stored choice stay as they were, and a later tap asks again.
-          if (!(await fetchTables(code)) || !isLatest()) return false;
+          changed = (await fetchTables(code)) && isLatest();
         }
-        const installed = installTranslations(code);
-        // The code in force always names the tables on screen, so a failed write below
-        // leaves the devotee in the language they see (and able to switch back).
-        setCurrentLanguage(installed);
-        await store.write(StoreKeys.preferredLanguage, installed);
+        if (changed) {
+          const installed = install(code);
+          // The code in force always names the tables on screen, so a failed write below
+          // leaves the devotee in the language they see (and able to switch back).
+          hold({ translations: installed.translations, currentLanguage: installed.code });
+          await store.write(StoreKeys.preferredLanguage, installed.code);
+        }
       } catch (error) {
         log.error('Error changing language:', error);
-      } finally {
-        if (isLatest()) setLoading(false);
       }
-      return true;
+      // The end of the change and what the caller does after it, drawn together.
+      if (isLatest()) hold({ loading: false });
+      if (changed) whenChanged?.();
+      if (isLatest()) draw();
+      return changed;
     },
-    [fetchTables, installTranslations],
+    [fetchTables, hold, draw],
   );
 
   const startRead = useRef(started !== null);
@@ -154,11 +225,16 @@ export function LanguageProvider({ children, startLanguage }: LanguageProviderPr
     const initializeLanguage = async () => {
       const code = await readStartLanguage();
       if (!isLatest()) return;
-      setCurrentLanguage(installTranslations(code));
-      setLoading(false);
+      const installed = install(code);
+      hold({
+        translations: installed.translations,
+        currentLanguage: installed.code,
+        loading: false,
+      });
+      draw();
     };
     void initializeLanguage();
-  }, [installTranslations]);
+  }, [hold, draw]);
 
   // Once the first screen is up, the languages not yet in memory are fetched ahead, so a
   // change is immediate when the devotee makes it.

@@ -56,8 +56,10 @@ export interface LanguageService {
   /**
    * Never fails; completes with false when nothing changed: the language's tables could
    * not be fetched, or a later change overtook this one while they were on their way.
+   * `whenChanged` runs when it completes with true, in the same step as the end of the
+   * change, so that what it does (a move to another screen) is drawn together with it.
    */
-  changeLanguage: (code: string) => Promise<boolean>;
+  changeLanguage: (code: string, whenChanged?: () => void) => Promise<boolean>;
   t: Translate;
   getAnswer: (numberText: string) => string;
 }

@@ -16,3 +16,16 @@ export async function startService(stored?: string) {
   await act(async () => {});
   return hook;
 }
+
+/**
+ * Lets the task that started a change end, as the next event or timer would: a step of the
+ * change still under way by then is drawn.
+ */
+export function afterThisTask() {
+  // Jest's fake timers mark the functions they put in place with their clock.
+  const faked = 'clock' in setTimeout;
+  return act(async () => {
+    if (faked) jest.advanceTimersByTime(0);
+    else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+}

@@ -5,6 +5,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { LanguageProvider, useLanguage } from '../../language';
 import { store } from '../../platform/store';
+import { afterThisTask } from '../../test/languageService';
 import en from '../../language/en/answers.json';
 import hi from '../../language/hi/answers.json';
 import enCommon from '../../language/en/common.json';
@@ -259,6 +260,7 @@ describe('a change of language', () => {
     await act(async () => {
       change = hook.result.current.language.changeLanguage('ta');
     });
+    await afterThisTask();
     expect(hook.result.current.language.loading).toBe(true);
     expect(hook.result.current.flow).toMatchObject({
       enteredNumber: '8',

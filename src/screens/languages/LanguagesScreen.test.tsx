@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { LanguageCode, Translations } from '../../language';
@@ -131,6 +131,22 @@ describe('choosing a language', () => {
 
     await release();
 
+    expect(screen.getByText('Home screen: [hi] Ask Qelo')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
+  });
+
+  test('a second tap that comes before the first change shows its loading state is ignored', async () => {
+    await renderScreen('Languages', LanguagesScreen);
+    const { write, release } = holdWrites();
+
+    // Both taps within one task: the list is not drawn disabled yet.
+    act(() => {
+      fireEvent.press(item('Hindi'));
+      fireEvent.press(item('Tamil'));
+    });
+    await release();
+
+    expect(write).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Home screen: [hi] Ask Qelo')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('preferred_language')).toBe('hi');
   });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguage } from '../../language';
 import type { RootScreenProps } from '../../navigation/types';
@@ -34,26 +34,54 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
     if (!loading) setFollowingStartUp(false);
   }
 
+  // A change under way, from the tap to its end: further taps are ignored. The service's
+  // loading state is drawn only once a change has outlasted the tap's own task.
+  const changing = useRef(false);
+  // The tapped item's highlight, held in the same way: drawn once the tap's task has ended
+  // with the change still under way, or else with the change's end and the move back.
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
+    },
+    [],
+  );
+
   const handleLanguageSelect = useCallback(
     async (code: string): Promise<void> => {
+      if (changing.current || loading) return;
+      changing.current = true;
       const before = selectedCode;
-      setFollowingStartUp(false);
-      setSelectedCode(code);
-      if (code === currentLanguage) {
-        // Another tab may have stored another language since: the one in force, tapped,
-        // is the one the next start opens in.
-        if ((await storedLanguage()) !== code) await changeLanguage(code);
-      } else if (!(await changeLanguage(code))) {
-        // changeLanguage catches its own failures. A change that did not take place (the
-        // language's tables could not be fetched) leaves the highlight where it was and
-        // the devotee on the screen, free to tap again.
-        setSelectedCode((shown) => (shown === code ? before : shown));
-        return;
-      }
+      const highlight = () => {
+        if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
+        highlightTimer.current = null;
+        setFollowingStartUp(false);
+        setSelectedCode(code);
+      };
+      highlightTimer.current = setTimeout(highlight, 0);
       // Only from this screen: the devotee may have gone elsewhere while the tables came.
-      if (!onboardingMode && navigation.isFocused()) navigation.goBack();
+      const goBack = () => {
+        highlight();
+        if (!onboardingMode && navigation.isFocused()) navigation.goBack();
+      };
+      try {
+        if (code === currentLanguage) {
+          // Another tab may have stored another language since: the one in force, tapped,
+          // is the one the next start opens in.
+          if ((await storedLanguage()) !== code) await changeLanguage(code, goBack);
+          else goBack();
+        } else if (!(await changeLanguage(code, goBack))) {
+          // changeLanguage catches its own failures. A change that did not take place (the
+          // language's tables could not be fetched) leaves the highlight where it was and
+          // the devotee on the screen, free to tap again.
+          highlight();
+          setSelectedCode((shown) => (shown === code ? before : shown));
+        }
+      } finally {
+        changing.current = false;
+      }
     },
-    [selectedCode, currentLanguage, changeLanguage, navigation, onboardingMode],
+    [selectedCode, currentLanguage, loading, changeLanguage, navigation, onboardingMode],
   );
 
   const handleSkip = useCallback(async (): Promise<void> => {
@@ -63,12 +91,14 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
     setSelectedCode('en');
     // A language still on its way (a tap just before, or the stored one at start-up) is
     // overtaken by this change, so Skip always ends in English.
-    if (currentLanguage !== 'en' || loading) await changeLanguage('en');
+    if (currentLanguage !== 'en' || loading || changing.current) await changeLanguage('en');
     await setFlag(StoreKeys.languageSelected, 'Error in skip:');
     navigation.navigate('HowItWorks');
   }, [currentLanguage, loading, changeLanguage, navigation]);
 
   const handleNext = useCallback(async (): Promise<void> => {
+    // Next waits for a change under way, as its button does while the loading state shows.
+    if (changing.current) return;
     await setFlag(StoreKeys.languageSelected, 'Error in next:');
     navigation.navigate('HowItWorks');
   }, [navigation]);
