@@ -17,6 +17,7 @@ import { afterNextPaint } from '../startup/afterNextPaint';
 import { drawerRouterRules, isDrawerOpen } from './drawerRouter';
 import { DRAWER_WIDTH } from './drawerStyles';
 import type { AppDrawerNavigator, AppDrawerProps, DrawerPanelProps } from './types';
+import { createStyles } from '../styles';
 
 type DrawerState = DrawerNavigationState<ParamListBase>;
 
@@ -169,7 +170,7 @@ export const AppDrawer = createNavigatorFactory(WebDrawerNavigator)() as AppDraw
 // Browser-only style properties (transitions), which the phones' style types do not list.
 const slide = (property: string) => ({ transition: `${property} ${SLIDE}` }) as object;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   container: {
     flex: 1,
     overflow: 'hidden',

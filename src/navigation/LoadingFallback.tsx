@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { AppColors } from '../styles';
+import { AppColors, createStyles } from '../styles';
 
 /**
  * What the fallback boundary shows while a part of the platform inside it is not ready.
@@ -19,7 +19,7 @@ export function LoadingFallback() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: {
     flex: 1,
     alignItems: 'center',

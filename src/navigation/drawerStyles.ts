@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors, moderateScale, scale, verticalScale } from '../styles';
+import { AppColors, createStyles, moderateScale, scale, verticalScale } from '../styles';
 
 /** The drawer panel's fixed width; it does not scale with the screen. */
 export const DRAWER_WIDTH = 280;
@@ -10,7 +10,7 @@ export const DRAWER_WIDTH = 280;
  * change of the window size shows at the next one.
  */
 export function createDrawerStyles() {
-  return StyleSheet.create({
+  return createStyles({
     loader: {
       position: 'absolute',
       top: 0,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { createStyles } from '../styles';
 
 interface GestureRootProps {
   children: ReactNode;
@@ -13,6 +14,6 @@ export function GestureRoot({ children }: GestureRootProps) {
   return <View style={styles.root}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1 },
 });

@@ -1,7 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { moderateScale, scale, verticalScale } from './scale';
+import { createStyles } from './createStyles';
 
 /** The widest a column of reading text runs, its side paddings included. */
 export const READING_WIDTH = moderateScale(15) * 31 + scale(40);
@@ -22,7 +23,7 @@ export const WIDE_COLUMN_WIDTH = ANSWER_WIDTH + scale(32);
  */
 export const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
 
-export const appStyles = StyleSheet.create({
+export const appStyles = createStyles({
   safeArea: {
     flex: 1,
     backgroundColor: AppColors.background,

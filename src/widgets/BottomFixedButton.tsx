@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, moderateScale, scale, verticalScale } from '../styles';
+import { AppColors, createStyles, moderateScale, scale, verticalScale } from '../styles';
 import { buttonRowStyles, useButtonRow } from './useButtonRow';
 
 // Fixed English text, the same in every language.
@@ -106,7 +106,7 @@ export function BottomFixedButton({
 export const bottomBarScrollRoom =
   Platform.OS === 'web' ? ({ scrollPaddingBottom: verticalScale(120) } as object) : undefined;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     position: 'absolute',
     left: 0,

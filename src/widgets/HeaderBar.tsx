@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useTextLanguage } from '../language/textLanguage';
 import { rememberDrawerOpener } from '../navigation/drawerFocus';
 import type { RootDrawerParamList } from '../navigation/types';
-import { AppColors, scale, verticalScale, WIDE_COLUMN_WIDTH } from '../styles';
+import { AppColors, createStyles, scale, verticalScale, WIDE_COLUMN_WIDTH } from '../styles';
 import { StillImage } from './StillImage';
 
 const menuIcon = require('../assets/MenuImg.png');
@@ -64,7 +64,7 @@ export function HeaderIconButton({ icon, label, onPress, ref }: HeaderIconButton
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // On a wide window the buttons keep to the screen's column, near what they act on.
   bar: {
     width: '100%',

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../language';
-import { AppColors, moderateScale } from '../styles';
+import { AppColors, createStyles, moderateScale } from '../styles';
 import { useOfflineNotice } from './useOfflineNotice';
 
 /** Above the screens' bottom bars, so that the notice covers none of their buttons. */
@@ -33,7 +33,7 @@ export function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   region: {
     position: 'absolute',
     left: 0,

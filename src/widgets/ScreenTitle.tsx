@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import type { Text, TextProps } from 'react-native';
 
 import { useFocusOnArrival } from '../navigation/screenArrival';
 import { Heading } from './Heading';
 import type { HeadingProps } from './Heading';
+import { createStyles } from '../styles';
 
 interface ScreenTitleProps extends Omit<HeadingProps, 'level' | 'children'> {
   children: string;
@@ -43,7 +44,7 @@ export function ScreenTitle({ children, namesPage = true, style, ...props }: Scr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // Where reading starts, not a control: no focus ring, as the top of a page has none; the
   // next Tab stop shows its own. (The browser's own ring, which no width turns off.)
   title: {

@@ -1,7 +1,8 @@
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 // The bundler registers each picture here and gives its `require` as the entry's number.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+import { createStyles } from '../styles';
 
 interface StillImageProps {
   /** A picture bundled with the app. */
@@ -38,7 +39,7 @@ export function StillImage({ source, style }: StillImageProps) {
   return <View style={[style as StyleProp<ViewStyle>, styles.contain, picture]} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // CSS that react-native-web hands to the page as it stands.
   contain: {
     backgroundSize: 'contain',

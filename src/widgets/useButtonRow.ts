@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { createStyles } from '../styles';
 
 /**
  * A row of buttons of one width, side by side while every label fits its share of the row
@@ -76,7 +76,7 @@ export function useButtonRow(count: number, sidePadding: number): ButtonRow {
   };
 }
 
-export const buttonRowStyles = StyleSheet.create({
+export const buttonRowStyles = createStyles({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
-import { appStyles, verticalScale } from '../../styles';
+import { appStyles, createStyles, verticalScale } from '../../styles';
 import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { keyboardScrollable } from '../../widgets/scrollArea';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
@@ -44,7 +44,7 @@ export function AboutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   closingLine: {
     textAlign: 'center',
     marginTop: verticalScale(28),

@@ -17,6 +17,7 @@ import {
   ANSWER_WIDTH,
   AppColors,
   appStyles,
+  createStyles,
   moderateScale,
   scale,
   verticalScale,
@@ -261,7 +262,7 @@ export function HomeScreen() {
 /** A card's soft lift off the ground. */
 const CARD_SHADOW = '0 2px 14px rgba(92, 108, 125, 0.12)';
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   loadingText: {
     marginTop: verticalScale(16),
     fontSize: moderateScale(16),

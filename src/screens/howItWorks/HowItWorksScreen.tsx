@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
@@ -8,6 +8,7 @@ import {
   AppColors,
   appStyles,
   breakLongWords,
+  createStyles,
   moderateScale,
   scale,
   verticalScale,
@@ -90,7 +91,7 @@ export function HowItWorksScreen({ navigation }: RootScreenProps<'HowItWorks'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   stepCard: {
     backgroundColor: '#f8f9fa',
     borderRadius: scale(12),

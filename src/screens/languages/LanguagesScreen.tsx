@@ -1,12 +1,19 @@
 import { useCallback, useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
 import type { LanguageOption } from '../../language';
 import { useTextLanguage } from '../../language/textLanguage';
 import type { RootScreenProps } from '../../navigation/types';
-import { AppColors, appStyles, moderateScale, scale, verticalScale } from '../../styles';
+import {
+  AppColors,
+  appStyles,
+  createStyles,
+  moderateScale,
+  scale,
+  verticalScale,
+} from '../../styles';
 import { BottomFixedButton, bottomBarScrollRoom } from '../../widgets/BottomFixedButton';
 import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
@@ -143,7 +150,7 @@ export function LanguagesScreen({ navigation, route }: RootScreenProps<'Language
 
 const BADGE_SIZE = scale(24);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   currentRow: {
     flexDirection: 'row',
     alignItems: 'center',

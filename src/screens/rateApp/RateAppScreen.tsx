@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../language';
-import { AppColors, appStyles, scale, verticalScale } from '../../styles';
+import { AppColors, appStyles, createStyles, scale, verticalScale } from '../../styles';
 import { ScreenTitle } from '../../widgets/ScreenTitle';
 import { HeaderMenuHome } from '../../widgets/HeaderMenuHome';
 import { useRenderSection } from '../sections';
@@ -44,7 +44,7 @@ export function RateAppScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   introductionBox: {
     backgroundColor: AppColors.primary,
     borderRadius: scale(10),
