@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
 
-import { moveFocus } from '../platform/accessibility';
+import { moveFocusAfterPaint } from '../platform/accessibility';
 
 /** What the screens of one navigator share: whether the launch's first screen is up. */
 export interface Arrivals {
@@ -79,5 +79,5 @@ export function useScreenArrival(arrivals: Arrivals): ScreenArrival {
  */
 export function useFocusOnArrival(target: RefObject<unknown>): void {
   const arrival = useContext(ScreenArrivalContext);
-  useEffect(() => arrival?.attach(() => moveFocus(target)), [arrival, target]);
+  useEffect(() => arrival?.attach(() => moveFocusAfterPaint(target)), [arrival, target]);
 }

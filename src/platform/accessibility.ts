@@ -15,3 +15,8 @@ type FocusTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0
 export function moveFocus(view: RefObject<unknown>): void {
   if (view.current) AccessibilityInfo.sendAccessibilityEvent(view.current as FocusTarget, 'focus');
 }
+
+/** As `moveFocus`; the browser's twin waits until the frame being prepared is drawn. */
+export function moveFocusAfterPaint(view: RefObject<unknown>): void {
+  moveFocus(view);
+}

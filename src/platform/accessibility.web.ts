@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
 
+import { afterNextPaint } from '../startup/afterNextPaint';
+
 /**
  * The browser has no announcement of its own: what is to be heard stands in a live
  * region of the page (`aria-live`), which screen readers read when it fills.
@@ -13,4 +15,13 @@ export function announce(_text: string): void {}
 export function moveFocus(view: RefObject<unknown>): void {
   const element = view.current;
   if (element instanceof HTMLElement) element.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus as `moveFocus` does, once the frame being prepared has been drawn: a
+ * move to an element of a screen just shown would have the browser lay that screen out
+ * before the frame is drawn.
+ */
+export function moveFocusAfterPaint(view: RefObject<unknown>): void {
+  afterNextPaint(() => moveFocus(view));
 }
