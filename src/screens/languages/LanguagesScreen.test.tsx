@@ -336,6 +336,27 @@ describe('choosing a language on the first launch', () => {
     expect(await AsyncStorage.getItem('languageSelected')).toBe('true');
   });
 
+  test.each([
+    ['Skip', 'HowItWorks screen: Ask Qelo', 'en'],
+    ['Next', '[hi] Select Language', 'hi'],
+  ])(
+    '%s pressed before a tapped change shows its loading state acts as it does during the change',
+    async (button, shown, stored) => {
+      await renderScreen('Languages', LanguagesScreen, onboarding);
+      const { release } = holdWrites();
+
+      // The tap and the press within one task: the bar is not drawn disabled yet.
+      act(() => {
+        fireEvent.press(item('Hindi'));
+        fireEvent.press(screen.getByRole('button', { name: button }));
+      });
+      await release();
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('preferred_language')).toBe(stored);
+    },
+  );
+
   test('Skip pressed while the stored language is still being installed ends in English', async () => {
     const startUp = holdStartUp();
     const user = userEvent.setup();
