@@ -337,11 +337,11 @@ describe('choosing a language on the first launch', () => {
   });
 
   test.each([
-    ['Skip', 'HowItWorks screen: Ask Qelo', 'en'],
-    ['Next', '[hi] Select Language', 'hi'],
+    ['Skip', 'HowItWorks screen: Ask Qelo', 'en', 'English'],
+    ['Next', '[hi] Select Language', 'hi', 'Hindi'],
   ])(
     '%s pressed before a tapped change shows its loading state acts as it does during the change',
-    async (button, shown, stored) => {
+    async (button, shown, stored, marked) => {
       await renderScreen('Languages', LanguagesScreen, onboarding);
       const { release } = holdWrites();
 
@@ -354,6 +354,8 @@ describe('choosing a language on the first launch', () => {
 
       expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(await AsyncStorage.getItem('preferred_language')).toBe(stored);
+      await act(async () => navigationRef.navigate('Languages'));
+      expect(screen.getAllByRole('radio', { checked: true })).toEqual([item(marked)]);
     },
   );
 

@@ -39,29 +39,29 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
   const changing = useRef(false);
   // The tapped item's highlight, held in the same way: drawn once the tap's task has ended
   // with the change still under way, or else with the change's end and the move back.
-  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
-    },
-    [],
-  );
+  const heldHighlight = useRef<{ code: string; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const dropHighlight = useCallback(() => {
+    if (heldHighlight.current) clearTimeout(heldHighlight.current.timer);
+    heldHighlight.current = null;
+  }, []);
+  const showHighlight = useCallback(() => {
+    const held = heldHighlight.current;
+    dropHighlight();
+    if (held) setSelectedCode(held.code);
+  }, [dropHighlight]);
+  useEffect(() => dropHighlight, [dropHighlight]);
 
   const handleLanguageSelect = useCallback(
     async (code: string): Promise<void> => {
       if (changing.current || loading) return;
       changing.current = true;
       const before = selectedCode;
-      const highlight = () => {
-        if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
-        highlightTimer.current = null;
-        setFollowingStartUp(false);
-        setSelectedCode(code);
-      };
-      highlightTimer.current = setTimeout(highlight, 0);
+      setFollowingStartUp(false);
+      dropHighlight();
+      heldHighlight.current = { code, timer: setTimeout(showHighlight, 0) };
       // Only from this screen: the devotee may have gone elsewhere while the tables came.
       const goBack = () => {
-        highlight();
+        showHighlight();
         if (!onboardingMode && navigation.isFocused()) navigation.goBack();
       };
       try {
@@ -74,27 +74,37 @@ export function useLanguageSelection(navigation: LanguagesNavigation, onboarding
           // changeLanguage catches its own failures. A change that did not take place (the
           // language's tables could not be fetched) leaves the highlight where it was and
           // the devotee on the screen, free to tap again.
-          highlight();
+          dropHighlight();
           setSelectedCode((shown) => (shown === code ? before : shown));
         }
       } finally {
         changing.current = false;
       }
     },
-    [selectedCode, currentLanguage, loading, changeLanguage, navigation, onboardingMode],
+    [
+      selectedCode,
+      currentLanguage,
+      loading,
+      changeLanguage,
+      navigation,
+      onboardingMode,
+      dropHighlight,
+      showHighlight,
+    ],
   );
 
   const handleSkip = useCallback(async (): Promise<void> => {
     // Skip puts English in force, so the highlight goes there too: this screen is kept,
     // and the drawer opens it again later.
     setFollowingStartUp(false);
+    dropHighlight();
     setSelectedCode('en');
     // A language still on its way (a tap just before, or the stored one at start-up) is
     // overtaken by this change, so Skip always ends in English.
     if (currentLanguage !== 'en' || loading || changing.current) await changeLanguage('en');
     await setFlag(StoreKeys.languageSelected, 'Error in skip:');
     navigation.navigate('HowItWorks');
-  }, [currentLanguage, loading, changeLanguage, navigation]);
+  }, [currentLanguage, loading, changeLanguage, navigation, dropHighlight]);
 
   const handleNext = useCallback(async (): Promise<void> => {
     // Next waits for a change under way, as its button does while the loading state shows.
