@@ -7,7 +7,8 @@
 //                  empty app with the content tables, with the app's drawer shell, and with
 //                  both, to show what of the app's figures its own code does not decide
 //   --compare LABEL=DIR   also start another web export of the app (DIR, a folder with its
-//                  index.html, e.g. the dist/ of another commit) in the same rounds; repeatable
+//                  index.html, e.g. the dist/ of another commit) in the same rounds, and switch
+//                  its language in turns with the app's switches; repeatable
 //   --runs N       rounds of cold starts (15)
 //   --starts-only  cold starts alone: no coverage, language switch, commits or ask
 //   --app DIR      measure DIR (a web export of the app) as the app, in place of the app
@@ -406,12 +407,34 @@ async function main() {
         .filter(Boolean)
         .map((match) => `${match[1]}/${match[2]}`);
 
-      say(`language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')} …`);
-      const switching = await languageSwitch(browser, servers.app.origin, {
-        switches: SETTINGS.switches,
-        pair,
-        commons,
-      });
+      // In turns of a few switches with every --compare build, so the load of the moment
+      // falls on all of them alike.
+      const compared = Object.entries(compareServers);
+      say(
+        `language switch: ${SETTINGS.switches} switches between ${SWITCH_PAIR.join(' and ')}` +
+          `${compared.length > 0 ? `, in turns with ${compared.map(([label]) => label).join(', ')}` : ''} …`,
+      );
+      const turns = compared.length > 0 ? 3 : 1;
+      const switching = { modes: {}, results: [] };
+      /** @type {Record<string, any[]>} */
+      const comparedSwitches = Object.fromEntries(compared.map(([label]) => [label, []]));
+      for (let turn = 0; turn < turns; turn += 1) {
+        const switches = Math.ceil(SETTINGS.switches / turns);
+        const own = await languageSwitch(browser, servers.app.origin, { switches, pair, commons });
+        switching.modes = own.modes;
+        switching.results.push(...own.results);
+        for (const [label, server] of compared) {
+          const other = await languageSwitch(browser, server.origin, { switches, pair, commons });
+          comparedSwitches[label].push(...other.results);
+        }
+      }
+      for (const [label, results] of Object.entries(comparedSwitches)) {
+        if (!report.compare?.[label]) continue;
+        report.compare[label].switch = {
+          clickToFrame: summarise(results.map((result) => result.ms - result.clickMs)),
+          clickToDom: summarise(results.map((result) => result.domMs - result.clickMs)),
+        };
+      }
       report.switch = {
         modes: switching.modes,
         clock: [...new Set(switching.results.map((result) => result.clock))],

@@ -236,6 +236,19 @@ export function printReport(report) {
       '≤ 16.7 ms',
       verdict(clickToFrame.median <= 16.7),
     ]);
+    for (const [label, other] of Object.entries(report.compare ?? {})) {
+      if (!other.switch) continue;
+      const versus = (field) =>
+        `this tree ÷ it ${ratio(report.switch[field].median / other.switch[field].median)}`;
+      rows.push([
+        `  --compare ${label}: click → DOM / click → frame, ms`,
+        `${spread(other.switch.clickToDom)} / ${ms(other.switch.clickToFrame.median)}`,
+        '',
+        `switched in turns with this tree; ${versus('clickToDom')} / ${versus('clickToFrame')}`,
+        '',
+        '',
+      ]);
+    }
     rows.push([
       '  how the new language was seen',
       Object.entries(modes)
