@@ -37,7 +37,13 @@ const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(REPO, 'bench', 'results');
 const WORK = path.join(RESULTS, 'tmp');
 
-const SETTINGS = { startRuns: 15, switches: 30, profiledSwitches: 10, asks: 30 };
+const SETTINGS = {
+  startRuns: 15,
+  switches: 30,
+  tracedSwitches: 10,
+  profiledSwitches: 10,
+  asks: 30,
+};
 const APP_START_TEXT = 'Select Language';
 const HOME_TITLE = 'Your EnnuQelo';
 const BASELINE_START_TEXT = 'Baseline ready';
@@ -447,6 +453,18 @@ async function main() {
         clickToDom: summarise(switching.results.map((result) => result.domMs - result.clickMs)),
         firstChange: summarise(switching.results.map((result) => result.firstChangeMs)),
       };
+
+      say(`the switch's work: ${SETTINGS.tracedSwitches} switches traced …`);
+      const traced = await languageSwitch(browser, servers.app.origin, {
+        switches: SETTINGS.tracedSwitches,
+        pair,
+        commons,
+        trace: true,
+      });
+      // Every task of the page's main thread from the click's on, until the switch has
+      // settled (Home's follow-up commits included): what has to fit one frame.
+      report.switch.work = summarise(traced.results.map((result) => result.workMs));
+      report.switch.clickTask = summarise(traced.results.map((result) => result.clickTaskMs));
 
       say(`React commits: ${SETTINGS.profiledSwitches} switches in the profiling bundle …`);
       const profiled = await languageSwitch(browser, servers.profile.origin, {

@@ -157,15 +157,47 @@ function screenTexts(common) {
 }
 
 /**
+ * The page's main-thread work of one switch, from the task of the click to the end of the
+ * trace: every task that ran there (React's commits, the follow-up tasks, style, layout and
+ * paint), in ms. Idle time between them is left out.
+ * @param {any[]} events the trace's events
+ */
+function switchWork(events) {
+  const click = events.find(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click',
+  );
+  if (!click) return null;
+  const tasks = events.filter(
+    (event) =>
+      event.ph === 'X' &&
+      // A task of the thread's loop ('RunTask' in older builds of Chromium).
+      (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask') &&
+      event.pid === click.pid &&
+      event.tid === click.tid,
+  );
+  const clickTask = tasks.find((task) => task.ts <= click.ts && click.ts < task.ts + task.dur);
+  if (!clickTask) return null;
+  const work = tasks
+    .filter((task) => task.ts >= clickTask.ts)
+    .reduce((total, task) => total + task.dur, 0);
+  return { work: work / 1000, clickTask: clickTask.dur / 1000 };
+}
+
+/**
  * The language switch: on the Languages screen opened from the drawer, a tap on a
  * language until the first frame where the store holds it, the Languages screen is gone,
  * Home shows its texts in that language and the drawer holds its labels in it.
  * @param {import('playwright-core').Browser} browser
  * @param {string} origin
  * @param {{ switches: number, pair: Array<{ code: string, name: string }>,
- *           commons: Record<string, any>, profile?: boolean }} options
+ *           commons: Record<string, any>, profile?: boolean, trace?: boolean }} options
+ *   with `trace`, each switch is traced and its main-thread work given (`workMs`)
  */
-export async function languageSwitch(browser, origin, { switches, pair, commons, profile }) {
+export async function languageSwitch(
+  browser,
+  origin,
+  { switches, pair, commons, profile, trace = false },
+) {
   const context = await freshContext(browser, origin, ONBOARDED);
   try {
     await context.addInitScript(probe, { profile: Boolean(profile) });
@@ -198,9 +230,14 @@ export async function languageSwitch(browser, origin, { switches, pair, commons,
       };
       const before = profile ? await counters() : null;
       await page.evaluate((armed) => window.__bench.arm(armed), wanted);
+      if (trace)
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
       await page.locator('[role="radio"]', { hasText: language.name }).tap();
       const run = await frameOfRun(page);
       await page.waitForTimeout(300);
+      const traced = trace
+        ? switchWork(JSON.parse((await browser.stopTracing()).toString()).traceEvents)
+        : null;
       const after = profile ? await counters() : null;
       const commitLog = profile
         ? await page.evaluate(
@@ -224,6 +261,8 @@ export async function languageSwitch(browser, origin, { switches, pair, commons,
         profilerCallbacks:
           after && before ? after.profilerCallbacks - before.profilerCallbacks : undefined,
         renderMs: after && before ? after.actualDuration - before.actualDuration : undefined,
+        workMs: traced?.work,
+        clickTaskMs: traced?.clickTask,
       };
     };
 

@@ -236,6 +236,16 @@ export function printReport(report) {
       '≤ 16.7 ms',
       verdict(clickToFrame.median <= 16.7),
     ]);
+    if (report.switch.work) {
+      rows.push([
+        `Language switch, main-thread work from the click on, ms (${report.switch.work.n}, traced)`,
+        spread(report.switch.work),
+        '',
+        `every task from the click's until the switch has settled; the click's task alone ${ms(report.switch.clickTask.median)}`,
+        '≤ 8.3 ms',
+        verdict(report.switch.work.median <= 8.3),
+      ]);
+    }
     for (const [label, other] of Object.entries(report.compare ?? {})) {
       if (!other.switch) continue;
       const versus = (field) =>
