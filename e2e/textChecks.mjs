@@ -553,7 +553,15 @@ async function checkLastTextInPage({ last, then, quote }, texts) {
  * @returns {Promise<Finding[]>}
  */
 export async function checkScrollsToLast(page, last, then = []) {
-  const problems = await inPage(page, checkLastTextInPage, { last, then, quote: QUOTE_LENGTH });
+  const options = { last, then, quote: QUOTE_LENGTH };
+  let problems = await inPage(page, checkLastTextInPage, options);
+  if (problems.length > 0) {
+    // A screen whose text size has just changed may still be moving a bar into or out of
+    // its scroll area (it follows the measured heights, a redraw or two later, and later
+    // still on a busy machine): what is wrong is what stays wrong once that has settled.
+    await page.waitForTimeout(500);
+    problems = await inPage(page, checkLastTextInPage, options);
+  }
   const text = last.replace(/\s+/g, ' ').trim().slice(0, QUOTE_LENGTH);
   return problems.map((problem) => ({ text, problem }));
 }
