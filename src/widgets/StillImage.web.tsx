@@ -1,7 +1,6 @@
-import { PixelRatio, View } from 'react-native';
+import { View } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
-// The bundler registers each picture here and gives its `require` as the entry's number.
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
 import { createStyles } from '../styles';
 
 interface StillImageProps {
@@ -10,20 +9,9 @@ interface StillImageProps {
   style?: StyleProp<ImageStyle>;
 }
 
-/**
- * The picture's address. The web export gives a picture as its address; the bundler may
- * also give a number of its registry, and then the scale nearest the screen's is taken, as
- * react-native-web's image takes it.
- */
+/** The picture's address: for the browser the bundler gives a picture as `{ uri, width, height }`. */
 function addressOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'object' && source !== null && !Array.isArray(source)) return source.uri;
-  const asset = typeof source === 'number' ? getAssetByID(source) : undefined;
-  if (!asset) return undefined;
-  const wanted = PixelRatio.get();
-  const scale = asset.scales.reduce((best, next) =>
-    Math.abs(next - wanted) < Math.abs(best - wanted) ? next : best,
-  );
-  return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
+  return typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
 }
 
 /**
