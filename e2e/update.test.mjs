@@ -58,6 +58,21 @@ async function openInstalledApp() {
   return { server, app };
 }
 
+/**
+ * Runs `steps` with the installed app and its host, then closes both.
+ * @param {(opened: { server: Awaited<ReturnType<typeof openInstalledApp>>['server'],
+ *   page: import('playwright-core').Page }) => Promise<void>} steps
+ */
+async function withInstalledApp(steps) {
+  const { server, app } = await openInstalledApp();
+  try {
+    await steps({ server, page: app.page });
+  } finally {
+    await app.finish();
+    await server.close();
+  }
+}
+
 /** @param {import('playwright-core').Page} page */
 async function ask(page) {
   await typeNumber(page, '7');
@@ -158,9 +173,7 @@ test('a page of the release before shares after the next is deployed and taken b
 });
 
 test('a page left open takes the next release while it is hidden on the empty ask screen', async () => {
-  const { server, app } = await openInstalledApp();
-  try {
-    const { page } = app;
+  await withInstalledApp(async ({ server, page }) => {
     const entryAfter = next.renamed.get(await runningBundle(page)) ?? '';
     await server.deploy(next.dir);
     await lookForUpdate(page);
@@ -171,10 +184,7 @@ test('a page left open takes the next release while it is hidden on the empty as
     await ask(page);
     const kept = await keptFiles(page);
     for (const file of releaseAfter()) assert.ok(kept.includes(file), `${file} is not kept`);
-  } finally {
-    await app.finish();
-    await server.close();
-  }
+  });
 });
 
 for (const { doing, begin, isKept, backToEmpty } of [
@@ -197,9 +207,7 @@ for (const { doing, begin, isKept, backToEmpty } of [
   },
 ]) {
   test(`a page hidden while the devotee ${doing} keeps its release until the ask screen is empty`, async () => {
-    const { server, app } = await openInstalledApp();
-    try {
-      const { page } = app;
+    await withInstalledApp(async ({ server, page }) => {
       const entryBefore = await runningBundle(page);
       const entryAfter = next.renamed.get(entryBefore) ?? '';
       await server.deploy(next.dir);
@@ -216,17 +224,12 @@ for (const { doing, begin, isKept, backToEmpty } of [
       await backToEmpty(page);
       await setPageHidden(page, true);
       await waitForRelease(page, entryAfter);
-    } finally {
-      await app.finish();
-      await server.close();
-    }
+    });
   });
 }
 
 test('a page that starts with a release waiting takes it before its first screen', async () => {
-  const { server, app } = await openInstalledApp();
-  try {
-    const { page } = app;
+  await withInstalledApp(async ({ server, page }) => {
     const entryAfter = next.renamed.get(await runningBundle(page)) ?? '';
     await server.deploy(next.dir);
     await lookForUpdate(page);
@@ -238,16 +241,11 @@ test('a page that starts with a release waiting takes it before its first screen
     await page.waitForTimeout(1500);
     assert.equal(await runningBundle(page), entryAfter);
     assert.equal(await page.getByRole('textbox').inputValue(), '7');
-  } finally {
-    await app.finish();
-    await server.close();
-  }
+  });
 });
 
 test('a page left open looks for a new release when it comes back into view after half an hour', async () => {
-  const { server, app } = await openInstalledApp();
-  try {
-    const { page } = app;
+  await withInstalledApp(async ({ server, page }) => {
     await server.deploy(next.dir);
     const workerRequests = () => server.served.filter((file) => file.path === '/sw.js').length;
     const before = workerRequests();
@@ -270,10 +268,7 @@ test('a page left open looks for a new release when it comes back into view afte
     await setPageHidden(page, false);
     await waitForWaitingRelease(page);
     assert.ok(workerRequests() > before);
-  } finally {
-    await app.finish();
-    await server.close();
-  }
+  });
 });
 
 test('a release that cannot be kept leaves the one before working offline, and worries no one', async () => {
